@@ -1,0 +1,55 @@
+// Toasts, dialogs and the loading indicator of the phone bridge, drawn with Vant.
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'fail' | 'loading'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+function iconOf(icon: ToastOptions['icon']): string | undefined {
+  if (icon === 'success' || icon === 'fail') return icon
+  return undefined
+}
+
+export const ui = {
+  toast(text: string, options: ToastOptions = {}): void {
+    if (!text) return
+    showToast({ message: text, icon: iconOf(options.icon), duration: options.duration ?? 2000, forbidClick: false, wordBreak: 'break-word' })
+  },
+  /** Resolves once the member taps a button; never rejects. */
+  async modal(options: ModalOptions): Promise<ModalResult> {
+    const open = options.showCancel === false ? showDialog : showConfirmDialog
+    try {
+      await open({
+        title: options.title,
+        message: options.content ?? '',
+        confirmButtonText: options.confirmText,
+        cancelButtonText: options.cancelText,
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  showLoading(text = ''): void {
+    showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  },
+  hideLoading(): void {
+    closeToast()
+  },
+}
