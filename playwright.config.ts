@@ -12,7 +12,6 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   outputDir: 'test-results',
-  globalSetup: './e2e/global-setup.ts',
   use: {
     ...devices['iPhone X'],
     browserName: 'chromium',

@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
+      // Vant's on-demand style imports (.css) must go through Vite, not Node.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -1,15 +1,291 @@
-// The one HTTP client. (Placeholder signatures; the protocol work fills this module.)
+// The one HTTP client: base URL, call options, request preparation (operationID, encryption, headers)
+// and the answer rules that turn every answer into a value, a rejection or no completion at all.
+import { md5 } from '@noble/hashes/legacy.js'
+import { base } from './baseUrl'
+import { hashEncrypt } from '@/plugins/aesUtil'
+import { toHex, utf8 } from '@/plugins/bytes'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { system } from '@/platform/system'
+import { navigation } from '@/platform/navigation'
+import { transport, isTransportFailure, type TransportResponse } from '@/platform/transport'
+import { useStore } from '@/store'
+
 export interface CallOptions {
+  /** Show the loading mask while the call runs (default on). */
   load?: boolean
+  /** false: no toast for a business error (default: toasts shown). */
   toast?: boolean
+  /** A business error rejects (default on); off: the call never completes. */
   catch?: boolean
+  /** Resolve with the envelope's data (default on); off: with the whole envelope. */
   isFactory?: boolean
 }
 export interface RequestConfig {
   custom?: CallOptions
 }
-export const http = {
-  post<T = unknown>(_path: string, _fields?: object, _config?: RequestConfig): Promise<T> {
-    return Promise.reject(new Error('request is not built yet'))
-  },
+
+export interface ApiEnvelope<T = unknown> {
+  code?: number | string
+  message?: string
+  msg?: string
+  data?: T
+}
+
+/** What a failed transfer rejects with. */
+export interface FailureReport {
+  errMsg?: string
+  data?: unknown
+  message?: string
+  url: string
+}
+
+export const LOGIN_PAGE = '/pages/user/login'
+export const DEFAULT_OPTIONS: Required<Pick<CallOptions, 'load' | 'catch' | 'isFactory'>> & CallOptions = {
+  load: true,
+  catch: true,
+  isFactory: true,
+}
+
+const backEndLangMap: Record<string, string> = { en: 'en', 'zh-Hans': 'zh', ms: 'ms', id: 'id', ja: 'ja', 'zh-Hant': 'zh_tw' }
+
+let currentBaseUrl = base.baseUrl
+
+export function getBaseUrl(): string {
+  return currentBaseUrl
+}
+export function setBaseUrl(url: string): void {
+  currentBaseUrl = url
+}
+
+// ---- request preparation ----
+
+let lastOperationId = 0
+/** Milliseconds since the epoch, bumped by one on a collision, so calls fired together never share one. */
+export function nextOperationId(): string {
+  const now = Date.now()
+  lastOperationId = now > lastOperationId ? now : lastOperationId + 1
+  return String(lastOperationId)
+}
+
+export function uuid(): string {
+  const c = globalThis.crypto
+  if (typeof c?.randomUUID === 'function') return c.randomUUID()
+  // randomUUID exists only in secure contexts; build a version-4 UUID by hand elsewhere.
+  const b = new Uint8Array(16)
+  c.getRandomValues(b)
+  b[6] = ((b[6] ?? 0) & 0x0f) | 0x40
+  b[8] = ((b[8] ?? 0) & 0x3f) | 0x80
+  const h = toHex(b)
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
+}
+
+export function md5Hex(text: string): string {
+  return toHex(md5(utf8.encode(text)))
+}
+
+/** The `timestamp` and `nonstr` headers: the ms time with its last digit set to the last digit of the seconds. */
+export function stampHeaders(nowMs: number): { timestamp: string; nonstr: string } {
+  const ms = String(nowMs)
+  const digit = String(Math.floor(nowMs / 1000)).slice(-1)
+  const timestamp = ms.slice(0, -1) + digit
+  return { timestamp, nonstr: md5Hex(`${timestamp}_${digit}`) }
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
+}
+
+function isWholeAddress(path: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(path)
+}
+
+/** The session headers go only to the API origin and to the face-verification service the server names. */
+function mayCarrySession(url: string, verifyUrl: unknown): boolean {
+  const target = originOf(url)
+  if (!target) return false
+  if (target === originOf(currentBaseUrl)) return true
+  return typeof verifyUrl === 'string' && verifyUrl !== '' && target === originOf(verifyUrl)
+}
+
+function langHeader(sessionLang: unknown): string {
+  if (typeof sessionLang === 'string' && sessionLang !== '') return sessionLang
+  const stored = storage.get<string>('list-i18n')
+  const code = typeof stored === 'string' && stored !== '' ? stored : 'zh-Hant'
+  return backEndLangMap[code] ?? code
+}
+
+export interface PreparedRequest {
+  url: string
+  headers: Record<string, string>
+  data: object
+}
+
+export function prepare(path: string, fields?: object | null): PreparedRequest {
+  const store = useStore()
+  const url = isWholeAddress(path) ? path : `${currentBaseUrl}${path}`
+  const record = { operationID: nextOperationId(), ...(fields ?? {}) }
+  const data = url.includes('/base/version') ? record : hashEncrypt(record)
+
+  const token = store.userInfo?.token
+  const session = !isWholeAddress(path) || mayCarrySession(url, store.userConfig?.VerifyUrl)
+  const now = Date.now()
+  const headers: Record<string, string> = {}
+  if (session && typeof token === 'string' && token !== '') headers['x-token'] = token
+  headers.term = String(system.terminal())
+  headers.opid = String(now)
+  headers.time = String(now)
+  headers.random = uuid()
+  Object.assign(headers, stampHeaders(now))
+  headers.lang = langHeader(store.userInfo?.lang)
+  const clientIp = storage.get<string>('CLIENT_IP')
+  if (session && typeof clientIp === 'string' && clientIp !== '') {
+    headers['x-Forwarded-For'] = clientIp
+    headers['x-Real-Ip'] = clientIp
+  }
+  return { url, headers, data }
+}
+
+// ---- answer rules ----
+
+const NEVER = <T>(): Promise<T> => new Promise<T>(() => {})
+
+let promptGateOpen = true
+let relaunchPending = false
+
+/** Several session-ending answers in flight lead to one relaunch of the sign-in page. */
+function relaunchLogin(delay: number): void {
+  if (relaunchPending) return
+  relaunchPending = true
+  setTimeout(() => {
+    relaunchPending = false
+    void navigation.relaunch(LOGIN_PAGE)
+  }, delay)
+}
+
+function codeIs(code: unknown, value: number, asText: boolean): boolean {
+  return code === value || (asText && code === String(value))
+}
+
+function textOf(env: ApiEnvelope): string {
+  if (typeof env.message === 'string' && env.message !== '') return env.message
+  if (typeof env.msg === 'string' && env.msg !== '') return env.msg
+  return ''
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof ArrayBuffer)
+}
+
+export function applyAnswer<T>(res: TransportResponse, custom: CallOptions): Promise<T> {
+  const store = useStore()
+  store.setLoadingShow(false)
+  const contentType = res.headers['content-type']
+  if (contentType === 'image/png' && res.statusCode === 200) return Promise.resolve(res.data as T)
+
+  // A body that is not an envelope (a proxy's error page, say) is treated as an envelope without a code.
+  const env: ApiEnvelope = isRecord(res.data) ? (res.data as ApiEnvelope) : { data: res.data }
+  const code = env.code
+
+  if (codeIs(code, 0, true) || codeIs(code, -1, true)) {
+    const answer: ApiEnvelope = codeIs(code, -1, true) ? { ...env, data: [] } : env
+    if (custom.isFactory === false) return Promise.resolve(answer as T)
+    return Promise.resolve(('data' in answer ? answer.data : {}) as T)
+  }
+  if (code === 520 || code === 523 || code === 524) {
+    ui.toast(textOf(env))
+    store.emptyUserInfo()
+    relaunchLogin(1000)
+    return Promise.reject(env)
+  }
+  if (codeIs(code, 2, true)) {
+    store.emptyUserInfo()
+    if (promptGateOpen) {
+      promptGateOpen = false
+      setTimeout(() => {
+        promptGateOpen = true
+      }, 15000)
+      judgeLogin()
+    }
+    return NEVER<T>()
+  }
+  if (code === 7 && isRecord(env.data) && env.data.reload === true) {
+    store.emptyUserInfo()
+    relaunchLogin(0)
+    return NEVER<T>()
+  }
+  if (custom.toast !== false) ui.toast(textOf(env) || '网络异常')
+  return custom.catch === false ? NEVER<T>() : Promise.reject(env)
+}
+
+const quietAddress = (url: string): boolean => url.indexOf('png') > 0 || url.slice(url.lastIndexOf('/')) === '/config'
+
+export function applyFailure(err: unknown, url: string): Promise<never> {
+  try {
+    useStore().setLoadingShow(false)
+  } catch {
+    /* no store: nothing to hide */
+  }
+  const report: FailureReport = { url }
+  if (isTransportFailure(err)) report.errMsg = err.errMsg
+  else if (err instanceof Error) report.message = err.message
+  else if (isRecord(err)) Object.assign(report, err, { url })
+  const value = report.message ?? report.data ?? report.errMsg
+  let text: unknown = value
+  if (value === 'request:fail url not in domain list') text = '检查请求域名是否添加了域名白名单'
+  else if (value === 'request:fail timeout') text = '请求超时:请检查网络'
+  else if (value === undefined || value === '') text = '网络超时，请稍后重试'
+  const silent = quietAddress(url) || typeof text !== 'string' || text.includes('request:fail')
+  if (!silent && typeof text === 'string') ui.toast(text)
+  return Promise.reject(report)
+}
+
+async function post<T = unknown>(path: string, fields?: object, config?: RequestConfig): Promise<T> {
+  const custom: CallOptions = { ...DEFAULT_OPTIONS, ...(config?.custom ?? {}) }
+  let prepared: PreparedRequest
+  try {
+    prepared = prepare(path, fields)
+  } catch (err) {
+    return applyFailure(err, path)
+  }
+  if (custom.load) useStore().setLoadingShow(true)
+  let res: TransportResponse
+  try {
+    res = await transport.request({ url: prepared.url, method: 'POST', headers: prepared.headers, data: prepared.data })
+  } catch (err) {
+    return applyFailure(err, prepared.url)
+  }
+  return applyAnswer<T>(res, custom)
+}
+
+export const http = { post }
+
+/**
+ * Runs the action when the stored session record holds a token; otherwise asks the member to sign in
+ * and, on confirm, opens the sign-in page over the current one.
+ */
+export function judgeLogin(action?: () => void): void {
+  const stored = storage.get<{ token?: unknown }>('userInfo')
+  const token = typeof stored === 'object' && stored !== null ? stored.token : undefined
+  if (typeof token === 'string' && token !== '') {
+    action?.()
+    return
+  }
+  void ui
+    .modal({ title: '登录提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' })
+    .then((res) => {
+      if (res.confirm) void navigation.push(LOGIN_PAGE)
+    })
+}
+
+/** Test helper: restore the run's initial state (base URL, prompt gate, pending relaunch). */
+export function resetHttpState(): void {
+  currentBaseUrl = base.baseUrl
+  promptGateOpen = true
+  relaunchPending = false
+  lastOperationId = 0
 }

@@ -1,9 +1,216 @@
-// The message catalogue lookup. (Placeholder; the catalogue work fills this module.)
-import { ref } from 'vue'
+// The message catalogue: a typed lookup over one flat table per UI locale, with a reactive
+// current locale. Rules the screens rely on:
+// - "zh-Hans" is served by the Traditional Chinese table (there is no Simplified table);
+// - no key gives the empty text; a key the table lacks gives the key itself (no other table is tried);
+// - a record fills "{name}" placeholders, a list fills "{0}", "{1}", ...; a placeholder without an
+//   argument stays as written; every other character ("|", "@", ...) is literal.
+import { ref, type App, type Plugin } from 'vue'
+import { Locale } from 'vant'
+import vantZhTW from 'vant/es/locale/lang/zh-TW'
+import { storage } from '@/platform/storage'
+import { events } from '@/platform/events'
+import type { MessageKey } from './keys'
+import zhHant from './zh-Hant'
+import { supplement, type SupplementKey } from './supplement'
+import { resolveFrameTextIn } from './frame'
+
+export { messageKeys } from './keys'
+export type { MessageKey } from './keys'
+export type { SupplementKey } from './supplement'
 
 export type LocaleCode = 'zh-Hant' | 'zh-Hans' | 'en' | 'ja'
-export type MessageArgs = Record<string, string | number> | Array<string | number>
-export const locale = ref<LocaleCode>('zh-Hant')
-export function t(key: string, _args?: MessageArgs): string {
-  return key
+/** The locales that have a table of their own. */
+export type TableCode = 'zh-Hant' | 'en' | 'ja'
+export type MessageTable = Readonly<Record<MessageKey, string>>
+export type MessageCatalogue = Partial<Record<TableCode, MessageTable>>
+export type MessageArgs = Readonly<Record<string, string | number>> | ReadonlyArray<string | number>
+
+/** Storage key of the chosen UI locale. */
+export const LOCALE_STORAGE_KEY = 'list-i18n'
+export const DEFAULT_LOCALE: LocaleCode = 'zh-Hant'
+export const localeCodes: readonly LocaleCode[] = ['zh-Hant', 'zh-Hans', 'en', 'ja']
+
+export function isLocaleCode(v: unknown): v is LocaleCode {
+  return typeof v === 'string' && (localeCodes as readonly string[]).includes(v)
+}
+
+export function tableCodeOf(code: LocaleCode): TableCode {
+  return code === 'zh-Hans' ? 'zh-Hant' : code
+}
+
+/** The stored UI locale; absent, empty or unknown reads as the default. */
+export function storedLocale(): LocaleCode {
+  const v = storage.get(LOCALE_STORAGE_KEY)
+  return isLocaleCode(v) ? v : DEFAULT_LOCALE
+}
+
+const catalogue: MessageCatalogue = { 'zh-Hant': zhHant }
+
+const initial = storedLocale()
+/**
+ * The current UI locale of the lookup. A stored locale whose table loads on demand takes over in
+ * `loadInitialLocale`; until then the built-in table serves.
+ */
+export const locale = ref<LocaleCode>(tableCodeOf(initial) === 'zh-Hant' ? initial : DEFAULT_LOCALE)
+/** The app frame's locale: decides the tab labels only. */
+export const frameLocale = ref<LocaleCode>(locale.value)
+
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g
+
+/** Fills the placeholders of a text; placeholders without an argument stay as written. */
+export function formatMessage(text: string, args?: MessageArgs): string {
+  if (!args) return text
+  return text.replace(PLACEHOLDER, (whole, name: string) => {
+    let v: unknown
+    if (Array.isArray(args)) {
+      if (/^\d+$/.test(name)) v = args[Number(name)]
+    } else if (Object.hasOwn(args, name)) {
+      v = (args as Readonly<Record<string, unknown>>)[name]
+    }
+    return typeof v === 'string' || typeof v === 'number' ? String(v) : whole
+  })
+}
+
+/** The raw text of a key in a table's locale, or undefined when neither the table nor its supplement holds it. */
+export function messageOf(code: TableCode, key: string): string | undefined {
+  const table: Readonly<Record<string, string>> | undefined = catalogue[code]
+  if (table && Object.hasOwn(table, key)) return table[key]
+  const extra: Readonly<Record<string, string>> = supplement[code]
+  return Object.hasOwn(extra, key) ? extra[key] : undefined
+}
+
+/**
+ * The text of a key in the current UI locale. Keys held in constant tables and server records
+ * (a bank-name key, a "VIP3" label) pass through here too: what is no key comes back unchanged.
+ */
+export function t(key?: MessageKey | SupplementKey | (string & {}) | null, args?: MessageArgs): string {
+  if (!key) return ''
+  const text = messageOf(tableCodeOf(locale.value), key)
+  return text === undefined ? key : formatMessage(text, args)
+}
+
+type Loaded = { table: MessageTable; vant: Record<string, unknown> }
+
+const loaders: Record<'en' | 'ja', () => Promise<Loaded>> = {
+  en: async () => {
+    const [table, vant] = await Promise.all([import('./en'), import('vant/es/locale/lang/en-US')])
+    return { table: table.default, vant: vant.default }
+  },
+  ja: async () => {
+    const [table, vant] = await Promise.all([import('./ja'), import('vant/es/locale/lang/ja-JP')])
+    return { table: table.default, vant: vant.default }
+  },
+}
+
+const vantLang: Record<TableCode, string> = { 'zh-Hant': 'zh-TW', en: 'en-US', ja: 'ja-JP' }
+const vantMessages: Partial<Record<TableCode, Record<string, unknown>>> = { 'zh-Hant': vantZhTW }
+const pending = new Map<TableCode, Promise<void>>()
+
+/** Makes sure a locale's table (and the UI kit's texts for it) is loaded. */
+export function ensureTable(code: LocaleCode): Promise<void> {
+  const tc = tableCodeOf(code)
+  if (catalogue[tc]) return Promise.resolve()
+  if (tc === 'zh-Hant') return Promise.resolve()
+  let p = pending.get(tc)
+  if (!p) {
+    p = loaders[tc]().then(
+      ({ table, vant }) => {
+        catalogue[tc] = table
+        vantMessages[tc] = vant
+        pending.delete(tc)
+      },
+      (err: unknown) => {
+        // A failed chunk load may be retried at the next switch.
+        pending.delete(tc)
+        throw err
+      },
+    )
+    pending.set(tc, p)
+  }
+  return p
+}
+
+function applyVant(code: LocaleCode): void {
+  const tc = tableCodeOf(code)
+  const messages = vantMessages[tc]
+  if (messages) Locale.use(vantLang[tc], messages)
+}
+
+function applyLocale(code: LocaleCode): void {
+  locale.value = code
+  applyVant(code)
+}
+
+/** Sets the app frame's locale (the tab labels follow it). */
+export function setFrameLocale(code: LocaleCode): void {
+  frameLocale.value = code
+}
+
+export function getFrameLocale(): LocaleCode {
+  return frameLocale.value
+}
+
+export type SetLocaleOptions = {
+  /**
+   * Store the choice under "list-i18n" and tell the paged lists through `setListGlobalOption`
+   * (default true). A choice made while nobody is signed in is neither stored nor announced.
+   */
+  persist?: boolean
+}
+
+let switchSeq = 0
+
+/**
+ * Switches the UI locale. The new table is loaded first, so screens keep showing the previous
+ * texts until it is there; then, in this order: the frame locale, the stored code, the paged lists'
+ * event, the lookup's locale (and the UI kit's). When the table cannot be loaded nothing changes
+ * and the promise rejects. Of overlapping switches the last one wins.
+ */
+export async function setLocale(code: LocaleCode, options: SetLocaleOptions = {}): Promise<void> {
+  if (!isLocaleCode(code)) throw new TypeError(`unknown locale: ${String(code)}`)
+  const seq = ++switchSeq
+  await ensureTable(code)
+  if (seq !== switchSeq) return
+  const persist = options.persist ?? true
+  setFrameLocale(code)
+  if (persist) {
+    storage.set(LOCALE_STORAGE_KEY, code)
+    events.emit('setListGlobalOption', { i18n: { type: code } })
+  }
+  applyLocale(code)
+}
+
+/**
+ * Start-up: reads the stored locale and loads its table before the app mounts. When the table
+ * cannot be loaded the app starts in the default locale rather than showing raw keys.
+ */
+export async function loadInitialLocale(): Promise<void> {
+  const code = storedLocale()
+  try {
+    await ensureTable(code)
+    applyLocale(code)
+    setFrameLocale(code)
+  } catch {
+    applyLocale(DEFAULT_LOCALE)
+    setFrameLocale(DEFAULT_LOCALE)
+  }
+}
+
+/** Resolves a frame configuration text such as "%nav.home%" in the frame's locale. */
+export function resolveFrameText(text: string, code: string = frameLocale.value): string {
+  return resolveFrameTextIn(code, text)
+}
+
+/** Installs `$t` for templates. */
+export const i18nPlugin: Plugin = {
+  install(app: App) {
+    app.config.globalProperties.$t = t
+    applyVant(locale.value)
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: typeof t
+  }
 }

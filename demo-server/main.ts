@@ -1,0 +1,20 @@
+// Starts the demo server: tsx demo-server/main.ts [--port N]   (default 8080, or PORT)
+import { createDemoServer } from './server'
+import { DEMO_SIGN_IN } from './data'
+
+function portArg(): number {
+  const i = process.argv.indexOf('--port')
+  const value = i >= 0 ? process.argv[i + 1] : process.env.PORT
+  const n = Number(value ?? 8080)
+  return Number.isInteger(n) && n >= 0 ? n : 8080
+}
+
+const server = await createDemoServer({ port: portArg(), host: process.env.HOST ?? '127.0.0.1' })
+console.log(`Demo server: ${server.url}/`)
+console.log(`Demo sign-in: ${DEMO_SIGN_IN.area} ${DEMO_SIGN_IN.account} / password ${DEMO_SIGN_IN.password} (pay password ${DEMO_SIGN_IN.payPassword})`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void server.close().then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,70 @@
+// The app shell's calls: the VIP and team level tables, the unread count, the version query
+// and the message-event stream.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { defineRoutes } from '../registry'
+import type { DemoState } from '../data'
+import type { StreamHandler } from '../server'
+
+/** The version this build installs; the demo has nothing newer. */
+const LATEST = { version: 100, name: '1.0.0' }
+
+export default defineRoutes({
+  '/user/configLevelList': (ctx) => {
+    ctx.requireMember()
+    const list = Array.from({ length: 11 }, (_, i) => ({ level: i, name: `VIP${i}`, needCost: i === 0 ? 0 : 1000 * 2 ** (i - 1) }))
+    return ctx.ok({ list })
+  },
+  '/user/configGroupLevelList': (ctx) => {
+    ctx.requireMember()
+    const list = Array.from({ length: 10 }, (_, i) => ({ level: i, name: `T${i}`, needMembers: i * 10, rewardRate: i / 2 }))
+    return ctx.ok({ list })
+  },
+  '/message/unreadCount': (ctx) => {
+    ctx.requireMember()
+    return ctx.ok({ count: ctx.bag('unreadCount', () => ({ value: 3 })).value })
+  },
+  '/base/version': (ctx) => {
+    const type = Number(ctx.body.type)
+    // The settings and about pages ask without fields of their own: no type means no platform check.
+    if (ctx.body.type !== undefined && type !== 1101 && type !== 1102) return ctx.fail(1, '平台类型错误')
+    return ctx.ok({
+      version: LATEST.version,
+      name: LATEST.name,
+      contents: '',
+      flush: 0,
+      androidUrl: `${ctx.origin}/download/app.apk`,
+      iosUrl: `${ctx.origin}/download/app.ipa`,
+    })
+  },
+})
+
+/** Pause between two demo messages of the stream. */
+const MESSAGE_EVERY_MS = 20000
+
+function eventStream(req: IncomingMessage, res: ServerResponse, state: DemoState, url: URL): void {
+  const id = Number(url.searchParams.get('user_id'))
+  if (!state.members.some((m) => m.user.id === id)) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+    res.end('unknown member')
+    return
+  }
+  res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' })
+  res.write('retry: 3000\n\n')
+  let n = 0
+  const send = () => {
+    n += 1
+    res.write(`event: message\ndata: ${JSON.stringify({ type: 'notice', id: n })}\n\n`)
+  }
+  const first = setTimeout(send, 2000)
+  const timer = setInterval(send, MESSAGE_EVERY_MS)
+  const ping = setInterval(() => res.write(': ping\n\n'), 15000)
+  req.on('close', () => {
+    clearTimeout(first)
+    clearInterval(timer)
+    clearInterval(ping)
+  })
+}
+
+export const streams: Record<string, StreamHandler> = {
+  '/app/message/sseo': eventStream,
+}

@@ -1,0 +1,350 @@
+// The demo server: a simulated platform API, the built app and media, on one local port.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs'
+import { extname, join, resolve, sep } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { randomUUID } from 'node:crypto'
+import { createState, memberByToken, resetState, type DemoState, type Fault } from './data'
+import { loadSettings, projectRoot, type DemoSettings } from './env'
+import { decryptText, md5, signOf, type EncryptedBody } from './crypto'
+import { fail, isEnvelope, ok, type Envelope, type RouteContext, type RouteTable } from './registry'
+
+export interface DemoServerOptions {
+  port?: number
+  host?: string
+  /** The built app served under "/" (default dist/, or DIST_DIR). */
+  distDir?: string
+  routesDir?: string
+  settings?: DemoSettings
+}
+
+export interface DemoServer {
+  url: string
+  state: DemoState
+  close(): Promise<void>
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+}
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/
+
+export async function loadRoutes(dir: string): Promise<RouteTable> {
+  const table: RouteTable = {}
+  if (!existsSync(dir)) return table
+  const files = readdirSync(dir)
+    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.(test|spec|d)\.ts$/.test(f))
+    .sort()
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: RouteTable }
+    for (const [path, handler] of Object.entries(mod.default ?? {})) {
+      if (table[path]) throw new Error(`demo server: ${path} is defined twice (again in routes/${file})`)
+      table[path] = handler
+    }
+  }
+  return table
+}
+
+/** A long-lived answer of its own (an event stream): route files export these as `streams`, served on GET. */
+export type StreamHandler = (req: IncomingMessage, res: ServerResponse, state: DemoState, url: URL) => void
+
+export async function loadStreams(dir: string): Promise<Record<string, StreamHandler>> {
+  const table: Record<string, StreamHandler> = {}
+  if (!existsSync(dir)) return table
+  for (const file of readdirSync(dir).filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.(test|spec|d)\.ts$/.test(f))) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { streams?: Record<string, StreamHandler> }
+    Object.assign(table, mod.streams ?? {})
+  }
+  return table
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function send(req: IncomingMessage, res: ServerResponse, status: number, type: string, body: Buffer | string, extra: Record<string, string> = {}): void {
+  let payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-store', ...extra }
+  if (COMPRESSIBLE.test(type) && payload.length > 1024 && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    payload = gzipSync(payload)
+    headers['Content-Encoding'] = 'gzip'
+    headers.Vary = 'Accept-Encoding'
+  }
+  headers['Content-Length'] = String(payload.length)
+  res.writeHead(status, headers)
+  res.end(payload)
+}
+
+function sendJson(req: IncomingMessage, res: ServerResponse, value: unknown, status = 200): void {
+  send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value))
+}
+
+function parseJson(buf: Buffer): unknown {
+  try {
+    return JSON.parse(buf.toString('utf8')) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+function normalizeApiPath(path: string): string {
+  const p = path.startsWith('/') ? path : `/${path}`
+  return p.startsWith('/api/') ? p.slice(4) : p
+}
+
+function headerText(value: string | string[] | undefined): string {
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '')
+}
+
+export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const settings = options.settings ?? loadSettings()
+  const distDir = resolve(options.distDir ?? process.env.DIST_DIR ?? join(projectRoot, 'dist'))
+  const mediaDir = join(projectRoot, 'demo-server', 'media')
+  const routes = await loadRoutes(options.routesDir ?? join(projectRoot, 'demo-server', 'routes'))
+  const streams = await loadStreams(options.routesDir ?? join(projectRoot, 'demo-server', 'routes'))
+  const state = createState()
+
+  /** Takes the fault set for a path, if any, counting the answer down. */
+  function takeFault(apiPath: string): Fault | undefined {
+    const fault = state.faults.get(apiPath)
+    if (!fault) return undefined
+    if (fault.times > 0) fault.times -= 1
+    if (fault.times === 0) state.faults.delete(apiPath)
+    return fault
+  }
+
+  /** Answers with the fault; false when the fault only delays and the normal answer follows. */
+  async function applyFault(req: IncomingMessage, res: ServerResponse, fault: Fault): Promise<boolean> {
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+    if (fault.drop) {
+      req.socket.destroy()
+      return true
+    }
+    if (fault.raw !== undefined) {
+      send(req, res, 200, 'text/html; charset=utf-8', fault.raw)
+      return true
+    }
+    if (fault.code !== undefined) {
+      const env: Envelope = { code: fault.code }
+      if (fault.message !== undefined) {
+        env.message = fault.message
+        env.msg = fault.message
+      }
+      if (fault.data !== undefined) env.data = fault.data
+      sendJson(req, res, env)
+      return true
+    }
+    return false
+  }
+
+  function context(req: IncomingMessage, apiPath: string, body: Record<string, unknown>): RouteContext {
+    const token = headerText(req.headers['x-token'])
+    const member = token ? memberByToken(state, token) : undefined
+    const origin = `http://${req.headers.host ?? 'localhost'}`
+    return {
+      path: apiPath,
+      body,
+      headers: req.headers,
+      token,
+      member,
+      state,
+      origin,
+      requireMember() {
+        if (!member) throw fail(2, '请先登录')
+        return member
+      },
+      ok,
+      fail,
+      bag<T>(name: string, init: () => T): T {
+        if (!state.bags.has(name)) state.bags.set(name, init())
+        return state.bags.get(name) as T
+      },
+      mediaUrl: (key: string) => `${origin}/media/${key.replace(/^\/+/, '')}`,
+    }
+  }
+
+  async function handleUpload(req: IncomingMessage, res: ServerResponse, raw: Buffer): Promise<void> {
+    const time = headerText(req.headers.time)
+    const random = headerText(req.headers.random)
+    const nonstr = headerText(req.headers.nonstr)
+    let form: FormData
+    try {
+      form = await new Request('http://upload.local/', {
+        method: 'POST',
+        headers: { 'content-type': headerText(req.headers['content-type']) },
+        body: new Uint8Array(raw),
+      }).formData()
+    } catch {
+      return sendJson(req, res, fail(1, '上传格式错误'))
+    }
+    const file = form.get('file')
+    const fields: Record<string, unknown> = {}
+    form.forEach((v, k) => {
+      if (typeof v === 'string') fields[k] = v
+    })
+    state.received.push({
+      path: '/file/upload',
+      headers: { ...req.headers },
+      body: fields,
+      file: file instanceof Blob ? { name: (file as File).name ?? '', type: file.type, size: file.size } : undefined,
+    })
+    if (!time || !random || nonstr !== md5(`${time}_${random}_${settings.uploadSuffix}`)) return sendJson(req, res, fail(1, '签名错误'))
+    if (!(file instanceof Blob) || file.size === 0) return sendJson(req, res, fail(1, '请选择文件'))
+    const ext = (extname((file as File).name ?? '') || `.${file.type.split('/')[1] ?? 'bin'}`).toLowerCase().replace(/[^.a-z0-9]/g, '')
+    const key = `upload/${randomUUID()}${ext}`
+    state.uploads.set(key, { type: file.type || TYPES[ext] || 'application/octet-stream', bytes: Buffer.from(await file.arrayBuffer()) })
+    const origin = `http://${req.headers.host ?? 'localhost'}`
+    sendJson(req, res, ok({ url: `${origin}/media/${key}` }))
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string): Promise<void> {
+    const raw = await readBody(req)
+    const fault = takeFault(apiPath)
+    if (fault && (await applyFault(req, res, fault))) return
+    if (apiPath === '/file/upload') return handleUpload(req, res, raw)
+
+    let body: Record<string, unknown>
+    const parsed = parseJson(raw)
+    if (apiPath.includes('/base/version')) {
+      body = asRecord(parsed)
+    } else {
+      const enc = asRecord(parsed) as EncryptedBody
+      if (typeof enc.bodyContent !== 'string' || typeof enc.sign !== 'string' || enc.sign !== signOf(enc, settings.signKey)) {
+        state.received.push({ path: apiPath, headers: { ...req.headers }, body: {} })
+        return sendJson(req, res, fail(1001, '签名错误'))
+      }
+      try {
+        body = asRecord(JSON.parse(decryptText(enc.bodyContent, settings.payloadKey)))
+      } catch {
+        return sendJson(req, res, fail(1002, '解密失败'))
+      }
+    }
+    state.received.push({ path: apiPath, headers: { ...req.headers }, body })
+
+    const handler = routes[apiPath]
+    if (!handler) return sendJson(req, res, fail(404, '接口不存在'))
+    let answer: unknown
+    try {
+      answer = await handler(context(req, apiPath, body))
+    } catch (err) {
+      if (isEnvelope(err)) answer = err
+      else {
+        console.error(`demo server: ${apiPath} failed:`, err instanceof Error ? err.message : err)
+        answer = fail(500, '服务器错误')
+      }
+    }
+    sendJson(req, res, isEnvelope(answer) ? answer : ok(answer))
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const body = asRecord(parseJson(await readBody(req)))
+    if (path === '/__control/reset') {
+      resetState(state)
+      return sendJson(req, res, { ok: true })
+    }
+    if (path === '/__control/fault') {
+      if (typeof body.path !== 'string' || body.path === '') return sendJson(req, res, { ok: false, error: 'path required' }, 400)
+      const times = typeof body.times === 'number' ? body.times : 1
+      state.faults.set(normalizeApiPath(body.path), {
+        code: typeof body.code === 'number' || typeof body.code === 'string' ? body.code : undefined,
+        message: typeof body.message === 'string' ? body.message : undefined,
+        data: body.data,
+        raw: typeof body.raw === 'string' ? body.raw : undefined,
+        delayMs: typeof body.delayMs === 'number' ? body.delayMs : undefined,
+        drop: body.drop === true,
+        times: times === 0 ? 1 : times,
+      })
+      return sendJson(req, res, { ok: true })
+    }
+    if (path === '/__control/received') return sendJson(req, res, state.received)
+    sendJson(req, res, { ok: false, error: 'unknown control' }, 404)
+  }
+
+  function serveFile(req: IncomingMessage, res: ServerResponse, root: string, rel: string): boolean {
+    const file = resolve(root, `.${rel}`)
+    if (file !== root && !file.startsWith(root + sep)) return false
+    if (!existsSync(file) || !statSync(file).isFile()) return false
+    send(req, res, 200, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', readFileSync(file), { 'Cache-Control': 'no-cache' })
+    return true
+  }
+
+  function handleMedia(req: IncomingMessage, res: ServerResponse, key: string): void {
+    const stored = state.uploads.get(key)
+    if (stored) return send(req, res, 200, stored.type, stored.bytes)
+    if (serveFile(req, res, mediaDir, `/${key}`)) return
+    send(req, res, 404, 'text/plain; charset=utf-8', 'not found')
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const path = decodeURIComponent(url.pathname)
+    res.setHeader('Access-Control-Allow-Origin', '*')
+    res.setHeader('Access-Control-Allow-Headers', '*')
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+    const run = async () => {
+      if (path.startsWith('/__control/')) return handleControl(req, res, path)
+      const stream = req.method === 'GET' && path.startsWith('/api/') ? streams[normalizeApiPath(path)] : undefined
+      if (stream) return stream(req, res, state, url)
+      if (path.startsWith('/api/')) return handleApi(req, res, normalizeApiPath(path))
+      if (path.startsWith('/media/')) return handleMedia(req, res, path.slice('/media/'.length))
+      if (serveFile(req, res, distDir, path === '/' ? '/index.html' : path)) return
+      if (!extname(path) && serveFile(req, res, distDir, '/index.html')) return
+      send(req, res, 404, 'text/plain; charset=utf-8', 'not found')
+    }
+    run().catch((err: unknown) => {
+      console.error('demo server:', err instanceof Error ? err.message : err)
+      if (!res.headersSent) send(req, res, 500, 'text/plain; charset=utf-8', 'server error')
+      else res.end()
+    })
+  })
+
+  const host = options.host ?? '127.0.0.1'
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, host, () => resolveListen())
+  })
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`,
+    state,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        server.closeAllConnections()
+        server.close(() => resolveClose())
+      }),
+  }
+}

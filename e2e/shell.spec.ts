@@ -1,0 +1,122 @@
+// The app shell in the browser: splash, guard, tabs, the session-ending answer, the address bar.
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
+
+test.describe('start-up', () => {
+  test('starts at the splash page and, without a token, relaunches the sign-in page after the count-down', async ({ page }) => {
+    await page.goto('/#/pages/my/myInfo')
+    await expect(route(page, 'pages/splash/splash')).toBeVisible()
+    await expect(page.locator('.splash__skip')).toHaveText('跳過')
+    await expect(page.locator('.splash__seconds')).toHaveText(/^[1-6]S$/)
+    const started = Date.now()
+    await page.screenshot({ path: test.info().outputPath('splash.png') })
+    await expect(route(page, 'pages/user/login')).toBeVisible({ timeout: 9000 })
+    expect(Date.now() - started).toBeGreaterThan(3000)
+    await expect(route(page, 'pages/splash/splash')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/user\/login$/)
+  })
+
+  test('with a stored token, the count-down ends at the home tab and the tabs switch', async ({ page, demo }) => {
+    await demo.signIn(page)
+    await page.goto('/')
+    await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 9000 })
+    const tabs = page.locator('.tab-bar__item')
+    await expect(tabs).toHaveText(['首頁', '智投區', '我的'])
+    await page.screenshot({ path: test.info().outputPath('home.png') })
+
+    await page.locator('[data-tab="pages/product/product"]').click()
+    await expect(route(page, 'pages/product/product')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/product\/product$/)
+    await page.locator('[data-tab="pages/my/myInfo"]').click()
+    await expect(route(page, 'pages/my/myInfo')).toBeVisible()
+    await expect(page.locator('[data-tab="pages/my/myInfo"]')).toHaveAttribute('aria-current', 'page')
+    await page.locator('[data-tab="pages/index/index"]').click()
+    await expect(route(page, 'pages/index/index')).toBeVisible()
+    await expect(page.locator('[data-route]')).toHaveCount(1)
+  })
+
+  test('skip leaves at once, and only once', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('.splash__skip')).toBeVisible()
+    const started = Date.now()
+    await page.locator('.splash__skip').click()
+    await expect(route(page, 'pages/user/login')).toBeVisible()
+    expect(Date.now() - started).toBeLessThan(3000)
+    // The count-down and the video cannot open the sign-in page a second time: the same page stays.
+    await route(page, 'pages/user/login').evaluate((el) => el.setAttribute('data-first', 'yes'))
+    await page.waitForTimeout(6000)
+    await expect(page.locator('[data-route]')).toHaveCount(1)
+    await expect(route(page, 'pages/user/login')).toHaveAttribute('data-first', 'yes')
+  })
+
+  test('the splash skip label follows the stored locale', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('list-i18n', JSON.stringify('en')))
+    await page.goto('/')
+    await expect(page.locator('.splash__skip')).toHaveText('Jump')
+  })
+})
+
+test.describe('guard', () => {
+  test('without a token, a push of a guarded page and a tab switch relaunch the sign-in page', async ({ page, demo }) => {
+    await demo.signIn(page)
+    await page.goto('/')
+    await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 9000 })
+    // The session ends elsewhere: the guard reads the stored record at every call.
+    await page.evaluate(() => localStorage.removeItem('userInfo'))
+    await page.locator('[data-tab="pages/my/myInfo"]').click()
+    await expect(route(page, 'pages/user/login')).toBeVisible()
+    await expect(route(page, 'pages/my/myInfo')).toHaveCount(0)
+
+    // An address typed while the app runs is a push, guarded like any other.
+    await page.evaluate(() => (location.hash = '#/pages/wallet/deposit'))
+    await expect(route(page, 'pages/user/login')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/user\/login$/)
+    await expect(page.locator('[data-route]')).toHaveCount(1)
+  })
+})
+
+test('a session-ending answer shows its toast and relaunches the sign-in page about a second later', async ({ page, demo }) => {
+  await demo.fault({ path: '/user/getUserInfo', code: 520, message: '登录已过期，请重新登录' })
+  await demo.signIn(page)
+  await page.goto('/')
+  const toast = page.locator('.van-toast').filter({ hasText: '登录已过期，请重新登录' })
+  await expect(toast).toBeVisible()
+  const shownAt = Date.now()
+  await expect(route(page, 'pages/user/login')).toBeVisible()
+  const waited = Date.now() - shownAt
+  expect(waited).toBeGreaterThan(500)
+  expect(waited).toBeLessThan(2500)
+  expect((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '').not.toContain('demo-token')
+})
+
+test('the browser back button goes back one page, and the app shows the top page in the address bar', async ({ page, demo }) => {
+  await demo.signIn(page)
+  await page.goto('/')
+  await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 9000 })
+  await page.evaluate(() => (location.hash = '#/pages/user/login?from=a b&area=+886'))
+  await expect(route(page, 'pages/user/login')).toBeVisible()
+  await expect(route(page, 'pages/index/index')).toHaveCount(0)
+  await page.goBack()
+  await expect(route(page, 'pages/index/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('one event stream per run: its message reloads the unread count', async ({ page, demo }) => {
+  const streams: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('/app/message/sseo')) streams.push(req.url())
+  })
+  await demo.signIn(page)
+  await page.goto('/')
+  await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 9000 })
+  const unread = () => demo.server.state.received.filter((r) => r.path === '/message/unreadCount').length
+  const atHome = unread()
+  await page.locator('[data-tab="pages/product/product"]').click()
+  await expect(route(page, 'pages/product/product')).toBeVisible()
+  // The demo stream sends its first message two seconds after it opens; both live tab frames reload.
+  await expect.poll(unread, { timeout: 8000 }).toBeGreaterThanOrEqual(atHome + 2)
+  expect(streams).toHaveLength(1)
+  expect(streams[0]).toMatch(/\/api\/app\/message\/sseo\?user_id=10086$/)
+})

@@ -1,0 +1,132 @@
+// What the account forms share: the account kind and the account text built from it, the area codes,
+// the pre-login settings, the request language, the device fields of sign-in and registration, and what
+// a successful sign-in does.
+import { storage } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { navigation } from '@/platform/navigation'
+import { updateUserInfo } from '@/config/api/user'
+import type { UserInfo } from '@/config/api/types'
+import type { MessageKey } from '@/locale'
+
+/** 1 phone (area code in front), 2 e-mail. */
+export type AccountKind = 1 | 2
+
+export interface AreaCode {
+  label: MessageKey
+  area: 'hk' | 'macao' | 'tw'
+  code: string
+}
+
+export const areaCodes: readonly AreaCode[] = [
+  { label: 'common.chineseHk', area: 'hk', code: '+852' },
+  { label: 'common.chineseMacao', area: 'macao', code: '+853' },
+  { label: 'common.chineseTw', area: 'tw', code: '+886' },
+]
+export const DEFAULT_AREA_CODE = '+886'
+
+export const HOME_TAB = '/pages/index/index'
+export const LOGIN_PAGE = '/pages/user/login'
+
+export const EMAIL_PATTERN = /^[A-Za-z0-9]+([_.][A-Za-z0-9]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,6}$/
+
+/** The account text the server receives: "+886-912345678" for a phone, the address for an e-mail. */
+export function accountText(kind: AccountKind, areaCode: string, account: string): string {
+  return kind === 1 ? `${areaCode}-${account}` : account
+}
+
+export function toAccountKind(value: unknown, fallback: AccountKind = 1): AccountKind {
+  const n = Number(value)
+  return n === 1 || n === 2 ? n : fallback
+}
+
+/** The phone test of the code buttons and of registration: at least one digit. */
+export function hasDigit(account: string): boolean {
+  return /\d/.test(account)
+}
+
+export function isEmail(account: string): boolean {
+  return EMAIL_PATTERN.test(account)
+}
+
+/** The account check made before a code is asked for: the toast key of a failure, or '' when it passes. */
+export function accountCodeCheck(kind: AccountKind, account: string): MessageKey | '' {
+  if (kind === 1) return hasDigit(account) ? '' : 'user.phoneTypeValid'
+  return isEmail(account) ? '' : 'user.emailTypeValid'
+}
+
+const backEndLangMap: Readonly<Record<string, string>> = { en: 'en', 'zh-Hans': 'zh', ms: 'ms', id: 'id', ja: 'ja', 'zh-Hant': 'zh_tw' }
+
+/** The server's language code of a UI locale code ('' for a code outside the map). */
+export function serverLang(code: string): string {
+  return backEndLangMap[code] ?? ''
+}
+
+/** The language sign-in and registration send and store: the stored UI locale ("zh-Hant" when none), as a server code. */
+export function requestLanguage(): string {
+  const stored = storage.get<string>('list-i18n')
+  const code = typeof stored === 'string' && stored !== '' ? stored : 'zh-Hant'
+  return serverLang(code)
+}
+
+/** Terminal numbers by the platform's name, compared without regard to case; a browser build is the H5 build. */
+const platformNumbers: Readonly<Record<string, number>> = { android: 1, ios: 2, h5: 3, web: 3 }
+
+export function platformNumber(name: string): number | undefined {
+  return platformNumbers[name.toLowerCase()]
+}
+
+/** `platform` (left out for an unknown platform name), `deviceID` and `deviceModel` of sign-in and registration. */
+export function deviceFields(): { platform?: number; deviceID: string; deviceModel: string } {
+  const info = system.info()
+  const platform = platformNumber(info.platform)
+  return {
+    ...(platform === undefined ? {} : { platform }),
+    deviceID: info.deviceId,
+    deviceModel: `${info.model} ${info.system}`,
+  }
+}
+
+/** `RegisterLoginSelect` read as a list of account kinds; undefined when it is not a JSON list. */
+export function parseKindList(value: unknown): unknown[] | undefined {
+  if (typeof value !== 'string') return Array.isArray(value) ? value : undefined
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return Array.isArray(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export interface SignInAnswer {
+  user?: UserInfo
+  token?: string
+}
+
+interface SessionStore {
+  emptyUserInfo(): void
+  setUserInfo(value?: UserInfo | null): void
+  getUserCommonConfig(): Promise<unknown>
+}
+
+/**
+ * After a successful sign-in or registration: the stored record is replaced by the answer's member with
+ * its token and language (nothing of an earlier member survives), the server is told the language (best
+ * effort), the settings are loaded and the home tab opens.
+ */
+export async function completeSignIn(store: SessionStore, answer: SignInAnswer, lang: string): Promise<void> {
+  const user = answer.user && typeof answer.user === 'object' ? answer.user : {}
+  store.emptyUserInfo()
+  store.setUserInfo({ ...user, token: answer.token ?? '', lang })
+  try {
+    await updateUserInfo({ lang })
+  } catch {
+    // the language stays as the server had it; the session is stored all the same
+  }
+  void store.getUserCommonConfig()
+  await navigation.switchTab(HOME_TAB)
+}
+
+/** A lead-in text before a link: a blank after it when it ends in a Latin letter ("agree to" + link). */
+export function leadIn(text: string): string {
+  return /[A-Za-z,]$/.test(text) ? `${text} ` : text
+}

@@ -1,0 +1,18 @@
+// What the password and pay-password pages share: the member's account for a code request and the
+// answer's optional message.
+import type { UserInfo } from '@/config/api/types'
+import { accountText, type AccountKind } from '@/components/account/account'
+
+/** Kind 2 for an e-mail account, else 1; the code request names a phone account with its area code. */
+export function memberAccount(user: UserInfo): { kind: AccountKind; text: string; stored: string } {
+  const stored = typeof user.account === 'string' ? user.account : ''
+  const kind: AccountKind = stored.includes('@') ? 2 : 1
+  const area = typeof user.area === 'string' ? user.area : ''
+  return { kind, text: accountText(kind, area, stored), stored }
+}
+
+/** The `msg` of an answer's data part, or '' when it carries none. */
+export function answerMessage(answer: unknown): string {
+  const msg = typeof answer === 'object' && answer !== null ? (answer as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}

@@ -1,0 +1,25 @@
+// Home content, news, announcements, help and reward centres, the points mall and collectibles.
+import { http } from '@/config/request'
+import type { AnyRecord, ListOnly, NoFields, PagedList, PagedQuery } from './types'
+
+export interface IdQuery {
+  id: number | string
+}
+
+export const buyNftItem = (data: { orderNo: string; payPassword: string; count: number }) => http.post<AnyRecord>('/nft/order/pay', data, { custom: { load: true } })
+export const createNftOrder = (data: { id: number | string; count: number }) => http.post<{ orderId?: string }>('/nft/order/create', data, { custom: { load: true } })
+export const getCouponList = (data: PagedQuery & { status?: number; type?: number }) => http.post<PagedList<AnyRecord>>('/scoreMall/goodsList', data, { custom: { load: false } })
+export const getFrontPage = (data: NoFields = {}) => http.post<AnyRecord>('/frontPage/info', data, { custom: { load: false } })
+export const getGoodsDetail = (data: IdQuery) => http.post<AnyRecord>('/scoreMall/goodsDetail', data, { custom: { load: false } })
+export const getHelpOrRewardCenterDetail = (data: IdQuery) => http.post<AnyRecord>('/helpCenter/detail', data, { custom: { load: true } })
+export const getHelpOrRewardCenterList = (data: PagedQuery & { type: number }) => http.post<PagedList<AnyRecord>>('/helpCenter/list', data, { custom: { load: false } })
+export const getHomeModalDetail = (data: IdQuery) => http.post<AnyRecord>('/announcement/detail', data, { custom: { load: true } })
+export const getHomeModalList = (data: Partial<PagedQuery> = {}) => http.post<PagedList<AnyRecord>>('/announcement/list', data, { custom: { load: false } })
+export const getHomeNftItem = (data: IdQuery) => http.post<AnyRecord>('/nft/getone', data, { custom: { load: true } })
+export const getNewsDetail = (data: IdQuery) => http.post<AnyRecord>('/news/detail', data, { custom: { load: true } })
+export const getNewsList = (data: PagedQuery) => http.post<PagedList<AnyRecord>>('/news/list', data, { custom: { load: false } })
+export const getProductPops = (data: PagedQuery) => http.post<Partial<ListOnly<AnyRecord>>>('/frontPage/productPops', data, { custom: { load: true } })
+export const goodsExchange = (data: { addressId: number | string; goodsId: number | string; num: number }) => http.post<AnyRecord>('/scoreMall/goodsExchange', data, { custom: { load: true } })
+export const goodsOrderList = (data: PagedQuery & { scoreOrderStatus: number }) => http.post<PagedList<AnyRecord>>('/scoreMall/orderList', data, { custom: { load: true } })
+export const orderDetail = (data: IdQuery) => http.post<AnyRecord>('/scoreMall/orderDetail', data, { custom: { load: true } })
+export const scrollMallReceive = (data: IdQuery) => http.post<AnyRecord>('/scoreMall/receive', data, { custom: { load: true } })

@@ -1,0 +1,55 @@
+// Messages, team and team rewards, PK ranking, deposit and withdrawal records, withdrawal and the version query.
+import { http } from '@/config/request'
+import type { AnyRecord, Fields, HtmlContent, ListOnly, MessageAnswer, NoFields, PagedList, PagedQuery, VersionRecord } from './types'
+
+export interface UnreadCount {
+  count?: number
+}
+
+export interface MessageListQuery extends PagedQuery {
+  type?: number | string
+}
+
+export interface TeamSubListQuery extends PagedQuery {
+  userID?: number | string
+}
+
+export interface InviteInfo {
+  code?: string
+  landing_url?: string
+  link?: string
+  qrcode?: string
+}
+
+export interface PkEntry {
+  id?: number
+  title?: string
+  name?: string
+  onlinePerformance?: number | string
+}
+
+export interface InvestmentTotalRow {
+  id: number
+  /** Unix seconds of the day. */
+  incomeTime: number
+  incomeRZN: number | string
+  incomeZARU: number | string
+}
+
+export const getCommonMessageList = (data: NoFields = {}) => http.post<UnreadCount>('/message/unreadCount', data, { custom: { load: false } })
+export const getInviteLink = (data: NoFields = {}) => http.post<InviteInfo>('/user/inviteLink', data, { custom: { load: true } })
+export const getMessageDetail = (data: { id: number }) => http.post<AnyRecord>('/message/detail', data, { custom: { load: true } })
+export const getMessageList = (data: MessageListQuery) => http.post<PagedList<AnyRecord>>('/message/list', data, { custom: { load: false } })
+export const getMyTeamInfo = (data: NoFields = {}) => http.post<AnyRecord>('/user/group', data, { custom: { load: true } })
+export const getMyTeamSubList = (data: TeamSubListQuery) => http.post<PagedList<AnyRecord>>('/user/groupDownList', data, { custom: { load: false } })
+export const getPkList = (data: PagedQuery) => http.post<Partial<ListOnly<PkEntry>>>('/pkRanking/list', data, { custom: { load: true } })
+export const getPkRule = (data: NoFields = {}) => http.post<HtmlContent>('/pkRanking/rule', data, { custom: { load: true } })
+export const getRechargeRecordList = (data: Fields = {}) => http.post<PagedList<AnyRecord>>('/user/rechargeList', data, { custom: { load: false } })
+/** The one call the HTTP layer sends as plain JSON (by its path). */
+export const getVersion = (data: Fields = {}) => http.post<VersionRecord>('/base/version', data, { custom: { load: true } })
+export const getWithdrawRecordList = (data: Fields = {}) => http.post<PagedList<AnyRecord>>('/user/withdrawList', data, { custom: { load: false } })
+export const postPromoteReward = (data: { orderID: number | string }) => http.post<AnyRecord>('/user/getGroupReward', data, { custom: { load: true } })
+export const postWithdraw = (data: Fields = {}) => http.post<MessageAnswer>('/user/withdraw', data, { custom: { load: true } })
+export const searchMyTeamSubList = (data: { search: string }) => http.post<PagedList<AnyRecord>>('/user/groupDownSearch', data, { custom: { load: true } })
+/** Value-added income totals, one row per day. */
+export const getMyInvestmentTotalList = (data: PagedQuery) => http.post<PagedList<InvestmentTotalRow>>('/user/investmentTotalList', data, { custom: { load: false } })

@@ -1,0 +1,63 @@
+// Investment and group-buy products: purchase, orders, incomes, contracts and signing.
+import { http } from '@/config/request'
+import type { AnyRecord, Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone, RuleContent } from './types'
+
+export interface ZoneListQuery extends PagedQuery {
+  areaTypeId: number
+}
+
+export interface OrderListQuery extends PagedQuery {
+  /** 0 all, 1 ongoing, 2 finished. */
+  status: number
+}
+
+export interface OrderQuery {
+  orderID: number | string
+}
+
+export interface ContractQuery extends OrderQuery {
+  contractType: number
+}
+
+export interface ContractSignQuery extends ContractQuery {
+  /** The signature picture as a Base64 data address. */
+  signContract: string
+}
+
+export interface ContractDocument {
+  contract?: string
+  signContract?: string
+  isSign?: number
+}
+
+export interface HelpCodeAnswer {
+  userID?: number | string
+  realName?: string
+}
+
+export const Buy = (data: Fields = {}) => http.post<AnyRecord>('/investment/buy', data, { custom: { load: true } })
+export const getAgreementDetail = (data: ContractQuery) => http.post<ContractDocument>('/investment/order/contractDetail', data, { custom: { load: true } })
+export const getDetail = (data: Fields = {}) => http.post<AnyRecord>('/investment/get', data, { custom: { load: true } })
+export const getDetailIncome = (data: Fields = {}) => http.post<AnyRecord>('/investment/get/interest', data, { custom: { load: true } })
+export const getDirectSpeedLogList = (data: OrderQuery & PagedQuery) => http.post<PagedList<AnyRecord> & { totalSpeedDays?: number }>('/investment/directSpeedLogList', data, { custom: { load: false } })
+export const getIncomeList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) => http.post<PagedList<AnyRecord>>('/investment/income/record/list', data, { custom: { load: false } })
+export const getList = (data: ZoneListQuery) => http.post<PagedList<AnyRecord>>('/investment/list', data, { custom: { load: false } })
+export const getOrderDetail = (data: OrderQuery) => http.post<AnyRecord>('/investment/order/detail', data, { custom: { load: true } })
+export const getOrderList = (data: OrderListQuery) => http.post<PagedList<AnyRecord>>('/investment/order/list', data, { custom: { load: false } })
+export const getTuanAgreementDetail = (data: ContractQuery) => http.post<ContractDocument>('/tuan/chi/order/contractDetail', data, { custom: { load: true } })
+export const getTuanChiDetail = (data: { productId: number }) => http.post<AnyRecord>('/tuan/chi/detail', data, { custom: { load: true } })
+export const getTuanChiDetailIncome = (data: Fields = {}) => http.post<AnyRecord>('/tuan/chi/get/interest', data, { custom: { load: true } })
+export const getTuanChiList = (data: ZoneListQuery) => http.post<PagedList<AnyRecord>>('/tuan/chi/list', data, { custom: { load: false } })
+export const getTuanIncomeList = (data: OrderQuery & PagedQuery) => http.post<PagedList<AnyRecord> & { totalReward?: number; getTotalReward?: number }>('/tuan/income/reward/list', data, { custom: { load: false } })
+export const getTuanIncomeRecordList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) => http.post<PagedList<AnyRecord> & { incomeStartTime?: number; incomeEndtTime?: number }>('/tuan/income/record/list', data, { custom: { load: false } })
+export const getTuanOrderDetail = (data: OrderQuery) => http.post<AnyRecord>('/tuan/order/detail', data, { custom: { load: true } })
+export const getTuanOrderDetailList = (data: { helpOrderId: number | string; tuanOrderId: number | string }) => http.post<AnyRecord>('/tuan/order/detail/list', data, { custom: { load: true } })
+export const getTuanOrderList = (data: OrderListQuery) => http.post<PagedList<AnyRecord>>('/tuan/order/list', data, { custom: { load: false } })
+export const getTypeList = (data: Partial<PagedQuery> = {}) => http.post<Partial<ListOnly<ProductZone>>>('/investment/type/list', data, { custom: { load: false } })
+export const helpRuleDetail = (data: NoFields = {}) => http.post<RuleContent>('/tuan/chi/helpRuleDetail', data, { custom: { load: false } })
+export const launchRuleDetail = (data: NoFields = {}) => http.post<RuleContent>('/tuan/chi/launchRuleDetail', data, { custom: { load: false } })
+export const releaseTuanPool = (data: { productId: number }) => http.post<AnyRecord>('/tuan/chi/releaseTuanPool', data, { custom: { load: false } })
+export const submitAgreementSign = (data: ContractSignQuery) => http.post<AnyRecord>('/investment/order/sign', data, { custom: { load: true } })
+export const submitTuanAgreementSign = (data: ContractSignQuery) => http.post<AnyRecord>('/tuan/chi/order/sign', data, { custom: { load: true } })
+export const tuanGouBuy = (data: Fields = {}) => http.post<AnyRecord>('/tuan/order/buy', data, { custom: { load: true } })
+export const tuanHelpCode = (data: { productId: number; helpOrderId: string }) => http.post<HelpCodeAnswer>('/tuan/chi/get/helpCode', data, { custom: { load: true } })

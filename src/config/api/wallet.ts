@@ -1,0 +1,43 @@
+// Deposits, transfers, balance swaps, fund flows, coupons and points flows.
+import { http } from '@/config/request'
+import type { AnyRecord, CapitalList, Fields, MessageAnswer, NoFields, PagedList, PagedQuery } from './types'
+
+export interface AddressAnswer {
+  address?: string
+}
+
+export interface BalanceTransferUserQuery {
+  userID: number
+}
+
+export interface BalanceSwapQuery {
+  amount: number | string
+  swapType: number
+  payPassword?: string
+}
+
+export interface ToolListQuery extends PagedQuery {
+  /** 1 to use, 2 used, 3 expired. */
+  status: number
+  toolType: number | string
+}
+
+export interface ScoreFlowQuery extends PagedQuery {
+  /** Unix seconds. */
+  startFlowTime: number
+  endFlowTime: number
+  /** 0 for all. */
+  flowType: number
+}
+
+export const balanceTransferUser = (data: BalanceTransferUserQuery) => http.post<AnyRecord>('/user/balanceTransferUser', data, { custom: { load: false } })
+export const chainRechargeAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/chainRechargeAddress', data, { custom: { load: false } })
+export const getBalanceFlowList = (data: Fields = {}) => http.post<PagedList<AnyRecord>>('/user/balanceFlowList', data, { custom: { load: false } })
+export const getChainAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/chainRechargeAddress', data, { custom: { load: true } })
+export const getRechargeUAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/rechargeAddress', data, { custom: { load: true } })
+export const getScoreFlowList = (data: ScoreFlowQuery) => http.post<PagedList<AnyRecord>>('/user/scoreFlowList', data, { custom: { load: true } })
+export const getToolList = (data: ToolListQuery) => http.post<PagedList<AnyRecord>>('/tool/list', data, { custom: { load: true } })
+export const getToolType = (data: NoFields = {}) => http.post<Partial<CapitalList<AnyRecord>>>('/tool/type', data, { custom: { load: true } })
+export const postRecharge = (data: Fields = {}) => http.post<MessageAnswer>('/user/recharge', data, { custom: { load: true } })
+export const transferBalance = (data: BalanceSwapQuery) => http.post<AnyRecord>('/user/balanceSwap', data, { custom: { load: false } })
+export const transferWallet = (data: Fields = {}) => http.post<MessageAnswer>('/user/balanceTransfer', data, { custom: { load: true } })

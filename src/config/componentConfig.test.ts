@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { fakeTransport, spyUi, type FakeHandler } from '@/platform/testing'
+import { useStore } from '@/store'
+import type { UpdateRecord } from '@/platform/native/updater'
+import { getServerNo } from './componentConfig'
+
+const installed = { versionName: '1.0.0', versionCode: 100 }
+const answer = (data: Record<string, unknown>): FakeHandler => () => ({ code: 0, data })
+
+beforeEach(() => setActivePinia(createPinia()))
+
+async function check(handler: FakeHandler, isPrompt = false) {
+  const net = fakeTransport(handler)
+  const ui = spyUi()
+  const offered: UpdateRecord[] = []
+  getServerNo(installed, isPrompt, (r) => offered.push(r))
+  await flushPromises()
+  return { net, ui, offered }
+}
+
+describe('update check', () => {
+  it('asks "/base/version" with the installed version, the prompt flag and the platform type', async () => {
+    const { net } = await check(answer({}), true)
+    expect(net.to('/base/version').map((r) => r.body)).toEqual([
+      expect.objectContaining({ version: 100, versionName: '1.0.0', setupPage: true, type: 1102 }),
+    ])
+  })
+
+  it.each([
+    ['flush 1', 1, 'forcibly'],
+    ['flush 0', 0, 'solicit'],
+    ['flush "1"', '1', 'solicit'],
+  ])('a newer version with %s is offered as %s', async (_, flush, updateType) => {
+    const { offered } = await check(answer({ version: 101, name: '1.0.1', contents: 'fixes', flush, iosUrl: 'https://dl.test/app.ipa', androidUrl: 'https://dl.test/app.apk' }))
+    // A browser is no Android device: the iOS address is the one taken.
+    expect(offered).toEqual([{ downloadUrl: 'https://dl.test/app.ipa', updateType, versionCode: 101, versionName: '1.0.1', versionInfo: 'fixes' }])
+  })
+
+  it.each([
+    ['the same version', { version: 100, iosUrl: 'https://dl.test/a' }, 'zh', '暂无新版本'],
+    ['no address for the device', { version: 200, androidUrl: 'https://dl.test/a' }, 'zh_tw', 'No new version'],
+    ['an empty answer', {}, 'en', 'No new version'],
+  ])('%s offers nothing; asked from a page it toasts in the member language', async (_, data, lang, toast) => {
+    useStore().setUserInfo({ lang })
+    const quiet = await check(answer(data))
+    expect(quiet.offered).toEqual([])
+    expect(quiet.ui.toasts).toEqual([])
+    const asked = await check(answer(data), true)
+    expect(asked.offered).toEqual([])
+    expect(asked.ui.toasts).toEqual([toast])
+  })
+
+  it('a failed query offers nothing and shows no "no new version" toast', async () => {
+    const { offered, ui } = await check(() => ({ code: 1, msg: '服务维护中' }), true)
+    expect(offered).toEqual([])
+    expect(ui.toasts).toEqual(['服务维护中'])
+  })
+})

@@ -1,0 +1,43 @@
+// The navigation guard: a member without a sign-in token may push only the signed-out pages below;
+// any other push or tab switch opens the login page as the only page.
+import { navigation } from '@/platform/navigation'
+import { storage } from '@/platform/storage'
+
+export const LOGIN_PAGE = '/pages/user/login'
+
+/** Compared as whole texts, query included, exactly as the caller wrote them. */
+export const signedOutAddresses: readonly string[] = [
+  '/pages/user/login',
+  '/pages/user/register',
+  '/pages/user/register?loginType=1',
+  '/pages/user/register?loginType=2',
+  '/pages/user/checkNetwork',
+  '/pages/user/privacyPolicy/privacyPolicy',
+  '/pages/user/serviceAgreement/serviceAgreement',
+  '/pages/user/forgetPassword?type=1',
+  '/pages/user/forgetPassword?type=2',
+  '/pages/splash/splash',
+]
+
+/** The stored record is read at every call; the store's copy is not consulted. */
+function hasStoredToken(): boolean {
+  const record = storage.get<{ token?: unknown }>('userInfo')
+  return typeof record === 'object' && record !== null && typeof record.token === 'string' && record.token !== ''
+}
+
+export function guard(url: string): boolean {
+  if (hasStoredToken()) return true
+  if (signedOutAddresses.includes(url)) return true
+  void navigation.relaunch(LOGIN_PAGE)
+  return false
+}
+
+/** Installs the guard on page pushes and tab switches; returns the function that removes it. */
+export function installGuard(): () => void {
+  const stopPush = navigation.addInterceptor('push', guard)
+  const stopTab = navigation.addInterceptor('switchTab', guard)
+  return () => {
+    stopPush()
+    stopTab()
+  }
+}

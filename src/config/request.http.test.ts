@@ -1,0 +1,109 @@
+// @vitest-environment node
+// Over real HTTP: the client's calls reach the demo server, which checks the sign, decrypts and answers.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, resetHttpState, setBaseUrl } from './request'
+import { uploadPlubic } from './upload'
+import { useStore } from '@/store'
+import { spyUi } from '@/platform/testing'
+import { createDemoServer, type DemoServer } from '../../demo-server/server'
+import { DEMO_TOKEN } from '../../demo-server/data'
+
+vi.mock('@/platform/navigation', () => ({ navigation: { relaunch: vi.fn(() => Promise.resolve()), push: vi.fn() } }))
+
+let server: DemoServer
+
+// Node has no localStorage; the session record the upload reads lives there, so give it an in-memory one.
+const memory = new Map<string, string>()
+Object.defineProperty(globalThis, 'localStorage', {
+  configurable: true,
+  value: {
+    getItem: (k: string) => memory.get(k) ?? null,
+    setItem: (k: string, v: string) => void memory.set(k, String(v)),
+    removeItem: (k: string) => void memory.delete(k),
+    clear: () => memory.clear(),
+    key: (i: number) => [...memory.keys()][i] ?? null,
+    get length() {
+      return memory.size
+    },
+  },
+})
+
+beforeAll(async () => {
+  server = await createDemoServer({ port: 0, distDir: '/nonexistent' })
+})
+afterAll(async () => {
+  await server.close()
+})
+beforeEach(async () => {
+  await fetch(`${server.url}/__control/reset`, { method: 'POST' })
+  setActivePinia(createPinia())
+  resetHttpState()
+  setBaseUrl(`${server.url}/api`)
+})
+
+describe('request over HTTP', () => {
+  it('the server verifies the sign, decrypts the body and answers the member record', async () => {
+    spyUi()
+    useStore().setUserInfo({ token: DEMO_TOKEN, lang: 'zh_tw' })
+    const user = await http.post<{ userID: number; balance1: number }>('/user/getUserInfo', { note: '測試 +/=&' })
+    expect(user).toMatchObject({ userID: 880123, balance1: 120000 })
+    const got = server.state.received.at(-1)!
+    expect(got.path).toBe('/user/getUserInfo')
+    expect(got.body).toEqual({ operationID: expect.stringMatching(/^\d{13}$/), note: '測試 +/=&' })
+    expect(got.headers['x-token']).toBe(DEMO_TOKEN)
+    expect(got.headers.lang).toBe('zh_tw')
+  })
+
+  it('an unknown token gets code 2: the session is cleared and the call never completes', async () => {
+    spyUi()
+    useStore().setUserInfo({ token: 'stale' })
+    let settled = false
+    void http.post('/user/getUserInfo').finally(() => (settled = true))
+    await vi.waitFor(() => expect(useStore().userInfo.token).toBeUndefined())
+    expect(settled).toBe(false)
+  })
+
+  it('a bad sign gets a business error envelope; an unreachable address rejects without a toast', async () => {
+    const ui = spyUi()
+    const res = await fetch(`${server.url}/api/user/getUserInfo`, { method: 'POST', body: JSON.stringify({ nonce: '1234567890', timestamp: 1, sign: 'f'.repeat(40), bodyContent: 'AAAA' }) })
+    expect(await res.json()).toMatchObject({ code: 1001, msg: '签名错误' })
+    await expect(http.post('https://127.0.0.1:1/unreachable', {}, { custom: { load: false } })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('a fault set through the control path shapes the next answer only', async () => {
+    const ui = spyUi()
+    useStore().setUserInfo({ token: DEMO_TOKEN })
+    await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: '/user/getUserInfo', code: 1, message: '系统维护' }) })
+    await expect(http.post('/user/getUserInfo')).rejects.toMatchObject({ code: 1, message: '系统维护' })
+    await expect(http.post('/user/getUserInfo')).resolves.toMatchObject({ userID: 880123 })
+    expect(ui.toasts).toEqual(['系统维护'])
+  })
+})
+
+describe('upload over HTTP', () => {
+  it('sends the file and operationID with a valid nonstr; the returned address serves the file', async () => {
+    spyUi()
+    useStore().setUserInfo({ token: DEMO_TOKEN })
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+    const answer = await uploadPlubic({ file: new File([bytes], 'proof.png', { type: 'image/png' }) })
+    expect(answer.url).toMatch(new RegExp(`^${server.url}/media/upload/.+\\.png$`))
+    const got = server.state.received.at(-1)!
+    expect(got.path).toBe('/file/upload')
+    expect(got.body).toEqual({ operationID: expect.stringMatching(/^\d{13}$/) })
+    expect(got.file).toMatchObject({ name: 'proof.png', type: 'image/png', size: 7 })
+    expect(got.headers['x-token']).toBe(DEMO_TOKEN)
+    const served = await fetch(answer.url!)
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
+  })
+
+  it('a body that is not JSON is a failure with 网络异常; a business error toasts its msg', async () => {
+    const ui = spyUi()
+    await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: '/file/upload', raw: '<html>gateway</html>' }) })
+    await expect(uploadPlubic({ file: new Blob(['x'], { type: 'image/png' }) })).rejects.toBeTruthy()
+    await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: '/file/upload', code: '0', message: '文件过大' }) })
+    await expect(uploadPlubic({ file: new Blob(['x'], { type: 'image/png' }) })).rejects.toMatchObject({ code: '0' })
+    expect(ui.toasts).toEqual(['网络异常', '文件过大'])
+  })
+})

@@ -1,0 +1,251 @@
+// The HTTP layer: request preparation and the answer rules, as a member and the server would see them.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createHash } from 'node:crypto'
+import { getBaseUrl, http, judgeLogin, resetHttpState, setBaseUrl, type CallOptions } from './request'
+import { useStore } from '@/store'
+import { storage } from '@/platform/storage'
+import { fakeTransport, spyUi, type FakeAnswer } from '@/platform/testing'
+
+const nav = vi.hoisted(() => ({
+  relaunch: vi.fn((_url: string) => Promise.resolve()),
+  push: vi.fn((_url: string) => Promise.resolve({ eventChannel: { emit() {}, on() {}, off() {} } })),
+}))
+vi.mock('@/platform/navigation', () => ({ navigation: nav }))
+
+const MEMBER = { token: 'tok-1', lang: 'en', id: 7, nickname: 'Lin' }
+
+type Outcome = { kind: 'resolve'; value: unknown } | { kind: 'reject'; value: unknown } | { kind: 'pending' }
+
+async function settle(p: Promise<unknown>): Promise<Outcome> {
+  let outcome: Outcome = { kind: 'pending' }
+  p.then(
+    (value) => (outcome = { kind: 'resolve', value }),
+    (value: unknown) => (outcome = { kind: 'reject', value }),
+  )
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+  await vi.advanceTimersByTimeAsync(0)
+  return outcome
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  resetHttpState()
+  nav.relaunch.mockClear()
+  nav.push.mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function signIn(): void {
+  useStore().setUserInfo({ ...MEMBER })
+}
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]).buffer
+const json = (data: unknown, statusCode = 200) => ({ statusCode, headers: { 'content-type': 'application/json' }, data })
+
+describe('answer rules', () => {
+  // name, answer, call options, outcome, toasts, session cleared, relaunch of the sign-in page, sign-in prompt
+  const cases: Array<[string, FakeAnswer, CallOptions, Outcome, string[], boolean, boolean, boolean]> = [
+    ['0 resolves with data', { code: 0, data: { a: 1 } }, {}, { kind: 'resolve', value: { a: 1 } }, [], false, false, false],
+    ['"0" as text is success', { code: '0', data: { a: 1 } }, {}, { kind: 'resolve', value: { a: 1 } }, [], false, false, false],
+    ['0 without data resolves with an empty record', { code: 0 }, {}, { kind: 'resolve', value: {} }, [], false, false, false],
+    ['0 with data null resolves with null', { code: 0, data: null }, {}, { kind: 'resolve', value: null }, [], false, false, false],
+    ['0 with isFactory off resolves the envelope', { code: 0, msg: 'ok', data: 5 }, { isFactory: false }, { kind: 'resolve', value: { code: 0, msg: 'ok', data: 5 } }, [], false, false, false],
+    ['-1 resolves with an empty list', { code: -1, data: { list: [1] } }, {}, { kind: 'resolve', value: [] }, [], false, false, false],
+    ['"-1" with isFactory off: envelope with data []', { code: '-1', msg: 'none', data: { list: [1] } }, { isFactory: false }, { kind: 'resolve', value: { code: '-1', msg: 'none', data: [] } }, [], false, false, false],
+    ['520 toasts even with toast off and rejects even with catch off', { code: 520, message: '登录已过期' }, { toast: false, catch: false }, { kind: 'reject', value: { code: 520, message: '登录已过期' } }, ['登录已过期'], true, true, false],
+    ['523 toasts msg', { code: 523, msg: '账号已冻结' }, {}, { kind: 'reject', value: { code: 523, msg: '账号已冻结' } }, ['账号已冻结'], true, true, false],
+    ['"520" as text is a business error', { code: '520', msg: 'x' }, {}, { kind: 'reject', value: { code: '520', msg: 'x' } }, ['x'], false, false, false],
+    ['7 with reload never completes, no toast', { code: 7, msg: 'm', data: { reload: true } }, {}, { kind: 'pending' }, [], true, true, false],
+    ['7 without reload is a business error', { code: 7, msg: '重试', data: { reload: false } }, {}, { kind: 'reject', value: { code: 7, msg: '重试', data: { reload: false } } }, ['重试'], false, false, false],
+    ['2 never completes and prompts', { code: 2, msg: 'm' }, {}, { kind: 'pending' }, [], true, false, true],
+    ['"2" as text too', { code: '2' }, {}, { kind: 'pending' }, [], true, false, true],
+    ['business error: message before msg', { code: 1, message: '余额不足', msg: 'other' }, {}, { kind: 'reject', value: { code: 1, message: '余额不足', msg: 'other' } }, ['余额不足'], false, false, false],
+    ['business error without a text toasts 网络异常', { code: 1 }, {}, { kind: 'reject', value: { code: 1 } }, ['网络异常'], false, false, false],
+    ['business error with toast off', { code: 1, msg: 'x' }, { toast: false }, { kind: 'reject', value: { code: 1, msg: 'x' } }, [], false, false, false],
+    ['business error with catch off never completes', { code: 1, msg: 'x' }, { catch: false }, { kind: 'pending' }, ['x'], false, false, false],
+    ['PNG answer resolves with the raw bytes', { statusCode: 200, headers: { 'content-type': 'image/png' }, data: png }, {}, { kind: 'resolve', value: png }, [], false, false, false],
+    ['a 500 whose body is an envelope shows its message', json({ code: 1, msg: '服务维护中' }, 500), {}, { kind: 'reject', value: { code: 1, msg: '服务维护中' } }, ['服务维护中'], false, false, false],
+    ['a body that is not an envelope', { statusCode: 502, headers: { 'content-type': 'text/html' }, data: '<h1>Bad gateway</h1>' }, {}, { kind: 'reject', value: { data: '<h1>Bad gateway</h1>' } }, ['网络异常'], false, false, false],
+  ]
+
+  it.each(cases)('%s', async (_name, answer, custom, outcome, toasts, cleared, relaunch, prompt) => {
+    signIn()
+    const ui = spyUi({ confirm: false, cancel: true })
+    fakeTransport(() => answer)
+    const got = await settle(http.post('/user/getUserInfo', {}, { custom }))
+    expect(got).toEqual(outcome)
+    expect(ui.toasts).toEqual(toasts)
+    expect(useStore().userInfo.token ?? '').toBe(cleared ? '' : MEMBER.token)
+    expect(storage.get('userInfo') === '').toBe(cleared)
+    expect(ui.modals.length).toBe(prompt ? 1 : 0)
+    await vi.advanceTimersByTimeAsync(999)
+    if (answer && 'code' in answer && answer.code !== 7) expect(nav.relaunch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.relaunch.mock.calls).toEqual(relaunch ? [['/pages/user/login']] : [])
+  })
+
+  it('several session-ending answers in flight relaunch the sign-in page once', async () => {
+    signIn()
+    spyUi()
+    fakeTransport((req) => (req.path === '/a' ? { code: 520, msg: 'x' } : { code: 7, data: { reload: true } }))
+    void http.post('/a').catch(() => {})
+    void http.post('/a').catch(() => {})
+    void http.post('/b')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(nav.relaunch).toHaveBeenCalledTimes(1)
+    void http.post('/a').catch(() => {})
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.relaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it('code 2: the prompt opens at most once in 15000 ms; every answer still clears the session', async () => {
+    const ui = spyUi({ confirm: false, cancel: true })
+    fakeTransport(() => ({ code: 2 }))
+    const prompts: number[] = []
+    let now = 0
+    for (const at of [0, 1000, 5000, 20000]) {
+      await vi.advanceTimersByTimeAsync(at - now)
+      now = at
+      signIn()
+      void http.post('/x')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(useStore().userInfo.token).toBeUndefined()
+      prompts.push(ui.modals.length)
+    }
+    expect(prompts).toEqual([1, 1, 1, 2])
+  })
+
+  it('the loading mask is one flag: a call with load shows it, the first answer of any call hides it', async () => {
+    spyUi()
+    let release: (v: FakeAnswer) => void = () => {}
+    fakeTransport((req) => (req.path === '/slow' ? new Promise<FakeAnswer>((r) => (release = r)) : { code: 0 }))
+    const store = useStore()
+    const slow = http.post('/slow')
+    expect(store.loadingShow).toBe(true)
+    await http.post('/fast', {}, { custom: { load: false } })
+    expect(store.loadingShow).toBe(false)
+    release({ code: 0 })
+    await slow
+    expect(store.loadingShow).toBe(false)
+  })
+})
+
+describe('failure rules', () => {
+  it.each([
+    ['a time-out', { errMsg: 'request:fail timeout' }, '/user/getUserInfo', ['请求超时:请检查网络']],
+    ['an address outside the allowed domains', { errMsg: 'request:fail url not in domain list' }, '/user/getUserInfo', ['检查请求域名是否添加了域名白名单']],
+    ['an aborted request', { errMsg: 'request:fail abort' }, '/user/getUserInfo', []],
+    ['an exception', new Error('boom'), '/user/getUserInfo', ['boom']],
+    ['a report without a text', {}, '/user/getUserInfo', ['网络超时，请稍后重试']],
+    ['a refused answer with a JSON body', { data: { code: 1 } }, '/user/getUserInfo', []],
+    ['a refused answer with a text body', { data: 'Service Unavailable' }, '/user/getUserInfo', ['Service Unavailable']],
+    ['a picture address', new Error('boom'), '/captcha.png', []],
+    ['an address ending in /config', new Error('boom'), '/base/config', []],
+  ])('%s', async (_name, failure, path, toasts) => {
+    const ui = spyUi()
+    fakeTransport(() => {
+      throw failure
+    })
+    useStore().setLoadingShow(true)
+    const got = await settle(http.post(path))
+    expect(got.kind).toBe('reject')
+    expect((got as { value: { url: string } }).value.url).toBe(`${getBaseUrl()}${path}`)
+    expect(ui.toasts).toEqual(toasts)
+    expect(useStore().loadingShow).toBe(false)
+  })
+})
+
+describe('request preparation', () => {
+  it('sends the always-present headers and no x-token without a token', async () => {
+    vi.setSystemTime(1735190123456)
+    spyUi()
+    const t = fakeTransport()
+    await http.post('/user/configList', { a: 1 })
+    const { headers, body, url } = t.last()!
+    expect(url).toBe(`${getBaseUrl()}/user/configList`)
+    expect(headers['x-token']).toBeUndefined()
+    expect(headers).toMatchObject({ term: '1', opid: '1735190123456', time: '1735190123456', timestamp: '1735190123453', lang: 'zh_tw' })
+    expect(headers.nonstr).toBe(createHash('md5').update('1735190123453_3').digest('hex'))
+    expect(headers.random).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(Object.keys(body)).toEqual(['operationID', 'a'])
+    expect(body.operationID).toBe('1735190123456')
+  })
+
+  it('lang: the session record first, else the stored UI locale', async () => {
+    spyUi()
+    const t = fakeTransport()
+    storage.set('list-i18n', 'ja')
+    await http.post('/x')
+    useStore().setUserInfo({ token: 't', lang: 'zh' })
+    await http.post('/x')
+    expect(t.sent.map((r) => r.headers.lang)).toEqual(['ja', 'zh'])
+  })
+
+  it('the session headers go only to the API origin and to the face service, never elsewhere', async () => {
+    spyUi()
+    const t = fakeTransport()
+    setBaseUrl('https://api.example.com/api')
+    storage.set('CLIENT_IP', '10.1.2.3')
+    const store = useStore()
+    signIn()
+    store.setUserConfig({ VerifyUrl: 'https://face.example.net/v1' })
+    await http.post('/user/getUserInfo')
+    await http.post('https://face.example.net/v1/check', { img: 'x' })
+    await http.post('https://elsewhere.example.org/collect')
+    await http.post('https://api.example.com.evil.test/x')
+    const session = t.sent.map((r) => [r.url, r.headers['x-token'], r.headers['x-Forwarded-For'], r.headers['x-Real-Ip']])
+    expect(session).toEqual([
+      ['https://api.example.com/api/user/getUserInfo', 'tok-1', '10.1.2.3', '10.1.2.3'],
+      ['https://face.example.net/v1/check', 'tok-1', '10.1.2.3', '10.1.2.3'],
+      ['https://elsewhere.example.org/collect', undefined, undefined, undefined],
+      ['https://api.example.com.evil.test/x', undefined, undefined, undefined],
+    ])
+  })
+
+  it('the version query goes as plain JSON, every other body encrypted', async () => {
+    spyUi()
+    const t = fakeTransport()
+    await http.post('/base/version', { type: 1101 })
+    await http.post('/user/getUserInfo', { unique: 1 })
+    expect(t.sent[0]!.data).toEqual({ operationID: expect.any(String), type: 1101 })
+    expect(Object.keys(t.sent[0]!.data as object)).toEqual(['operationID', 'type'])
+    expect(Object.keys(t.sent[1]!.data as object)).toEqual(['nonce', 'timestamp', 'sign', 'bodyContent'])
+    expect(t.sent[1]!.body).toEqual({ operationID: expect.any(String), unique: 1 })
+  })
+
+  it('calls fired in the same millisecond never share an operationID', async () => {
+    vi.setSystemTime(1735190000000)
+    spyUi()
+    const t = fakeTransport()
+    await Promise.all([http.post('/a'), http.post('/b'), http.post('/c')])
+    expect(t.sent.map((r) => r.body.operationID)).toEqual(['1735190000000', '1735190000001', '1735190000002'])
+  })
+})
+
+describe('judgeLogin', () => {
+  it('runs the action when the stored record holds a token, even if the store is empty', async () => {
+    const ui = spyUi()
+    storage.set('userInfo', { token: 'stored' })
+    const action = vi.fn()
+    judgeLogin(action)
+    expect(action).toHaveBeenCalledOnce()
+    expect(ui.modals).toEqual([])
+  })
+
+  it.each([
+    [true, [['/pages/user/login']]],
+    [false, []],
+  ])('without a token it asks; confirm %s pushes the sign-in page', async (confirm, pushes) => {
+    const ui = spyUi({ confirm, cancel: !confirm })
+    const action = vi.fn()
+    judgeLogin(action)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.modals).toEqual([{ title: '登录提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' }])
+    expect(nav.push.mock.calls).toEqual(pushes)
+    expect(action).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,66 @@
+// File upload: one multipart part named "file" plus the form field operationID, to the current API base.
+// It has its own answer rule and never touches the loading mask.
+import { settings } from './settings'
+import { getBaseUrl, md5Hex, nextOperationId, uuid, type ApiEnvelope } from './request'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { transport } from '@/platform/transport'
+
+/** The file to send: a record with a local `path` (blob:/data: address), a picker record holding the File, or a Blob. */
+export interface UploadFile {
+  path?: string
+  file?: Blob
+  url?: string
+  content?: string
+}
+export interface UploadArgs {
+  file: UploadFile | Blob
+}
+export interface UploadAnswer {
+  url?: string
+  [key: string]: unknown
+}
+
+function storedToken(): string {
+  const stored = storage.get<{ token?: unknown }>('userInfo')
+  const token = typeof stored === 'object' && stored !== null ? stored.token : undefined
+  return typeof token === 'string' ? token : ''
+}
+
+function sourceOf(file: UploadFile | Blob): string | Blob | undefined {
+  if (file instanceof Blob) return file
+  return file.file ?? file.path ?? file.url ?? file.content
+}
+
+export async function uploadPlubic(args: UploadArgs): Promise<UploadAnswer> {
+  const time = String(Date.now())
+  const random = uuid()
+  const headers = {
+    time,
+    random,
+    nonstr: md5Hex(`${time}_${random}_${settings.uploadSuffix}`),
+    'x-token': storedToken(),
+  }
+  const res = await transport.upload({
+    url: `${getBaseUrl()}/file/upload`,
+    filePath: sourceOf(args.file),
+    name: 'file',
+    formData: { operationID: nextOperationId() },
+    headers,
+  })
+  let answer: unknown
+  try {
+    answer = JSON.parse(res.data)
+  } catch {
+    answer = undefined
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    // A body that is not an envelope is a failed upload, not an empty success.
+    ui.toast('网络异常')
+    throw { statusCode: res.statusCode, data: res.data }
+  }
+  const env = answer as ApiEnvelope<UploadAnswer>
+  if (env.code === 0) return env.data ?? {}
+  ui.toast(typeof env.msg === 'string' && env.msg !== '' ? env.msg : '网络异常')
+  throw env
+}

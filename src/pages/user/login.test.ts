@@ -1,0 +1,214 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fakeSystem, fakeTransport, resetStorage, spyUi, type FakeHandler } from '@/platform/testing'
+import { storage } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { t } from '@/locale'
+import { mountPage, nav } from '@/components/account/testing'
+import Login from './login.vue'
+
+vi.mock('@/platform/navigation', async () => (await import('@/components/account/testing')).navigationModule())
+
+const member = { id: 7, userID: 700, account: '912345678', area: '+886', nickname: 'Amy', level: 2 }
+
+function server(overrides: Record<string, FakeHandler> = {}, select: unknown = '[1,2]') {
+  return fakeTransport((req) => {
+    const own = overrides[req.path]
+    if (own) return own(req)
+    if (req.path === '/base/configNoLoginList') return { code: 0, data: { RegisterLoginSelect: select, CodeSwitch: 1 } }
+    if (req.path === '/base/login') return { code: 0, data: { user: member, token: 'tok-1' } }
+    return { code: 0, data: {} }
+  })
+}
+
+async function open(select: unknown = '[1,2]', overrides: Record<string, FakeHandler> = {}) {
+  const api = server(overrides, select)
+  const wrapper = await mountPage(Login)
+  await flushPromises()
+  return { api, wrapper }
+}
+
+async function fill(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], account: string, password: string) {
+  await wrapper.get('[data-test=account]').setValue(account)
+  await wrapper.get('[data-test=password]').setValue(password)
+}
+
+function modal(): Element | null {
+  return document.body.querySelector('[data-test=login-confirm]')
+}
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  resetStorage()
+  fakeSystem()
+  spyUi()
+})
+
+describe('sign-in settings', () => {
+  it.each([
+    ['[1,2]', true, 'user.plsInputMobile'],
+    ['[2]', false, 'user.plsInputEmail'],
+    ['[1]', false, 'user.plsInputMobile'],
+    ['not json', false, 'user.plsInputMobile'],
+  ])('RegisterLoginSelect %s: switch shown %s, placeholder %s', async (select, both, placeholder) => {
+    const { wrapper } = await open(select)
+    expect(wrapper.find('[data-test=kind-switch]').exists()).toBe(both)
+    expect(wrapper.get('[data-test=account]').attributes('placeholder')).toBe(t(placeholder))
+    if (placeholder === 'user.plsInputMobile') expect(wrapper.get('[data-test=area-code]').text()).toContain('+886')
+  })
+
+  it('asks for the settings again when the network comes back, and not at all while offline', async () => {
+    const sys = fakeSystem({ networkType: 'none' })
+    const api = server()
+    await mountPage(Login)
+    expect(api.to('/base/configNoLoginList')).toHaveLength(0)
+    sys.network({ isConnected: true, networkType: 'wifi' })
+    await flushPromises()
+    expect(api.to('/base/configNoLoginList')).toHaveLength(1)
+  })
+})
+
+describe('sign-in request', () => {
+  it('sends the phone account with its area code, loginType 1 and the device fields', async () => {
+    const { api, wrapper } = await open()
+    await wrapper.get('[data-test=area-code]').trigger('click')
+    await flushPromises()
+    ;(document.body.querySelector('[data-test=area-macao]') as HTMLElement).click()
+    await fill(wrapper, '61234567', 'Secret#2024')
+    await wrapper.get('[data-test=agree-line]').trigger('click')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+    await flushPromises()
+    const info = system.info()
+    expect(api.to('/base/login')[0]?.body).toMatchObject({
+      account: '+853-61234567',
+      loginType: 1,
+      password: 'Secret#2024',
+      platform: 3,
+      deviceID: info.deviceId,
+      deviceModel: `${info.model} ${info.system}`,
+    })
+  })
+
+  it('sends an e-mail account without an area code, and waits for an at sign', async () => {
+    const { api, wrapper } = await open('[2]')
+    await wrapper.get('[data-test=agree-line]').trigger('click')
+    await fill(wrapper, 'amy.example.com', 'Secret#2024')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+    await flushPromises()
+    expect(api.to('/base/login')).toHaveLength(0)
+    await wrapper.get('[data-test=account]').setValue('amy@example.com')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+    await flushPromises()
+    expect(api.to('/base/login')[0]?.body).toMatchObject({ account: 'amy@example.com', loginType: 1 })
+  })
+
+  it('does nothing while the account or the password is empty', async () => {
+    const { api, wrapper } = await open()
+    await wrapper.get('[data-test=account]').setValue('912345678')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+    await flushPromises()
+    expect(api.to('/base/login')).toHaveLength(0)
+    expect(modal()).toBeNull()
+  })
+})
+
+describe('agreement dialog', () => {
+  it('opens without the tick; agreeing ticks it and signs in at once', async () => {
+    const { api, wrapper } = await open()
+    await fill(wrapper, '912345678', 'Secret#2024')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+    await flushPromises()
+    expect(modal()).not.toBeNull()
+    expect(api.to('/base/login')).toHaveLength(0)
+    ;(document.body.querySelector('[data-test=confirm-agree]') as HTMLElement).click()
+    await flushPromises()
+    expect(api.to('/base/login')).toHaveLength(1)
+    expect(wrapper.get('[data-test=agree-tick]').classes()).toContain('is-on')
+  })
+
+  it.each(['confirm-cancel', 'confirm-close'])('%s leaves the tick clear and sends nothing', async (button) => {
+    const { api, wrapper } = await open()
+    await fill(wrapper, '912345678', 'Secret#2024')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+    await flushPromises()
+    ;(document.body.querySelector(`[data-test=${button}]`) as HTMLElement).click()
+    await flushPromises()
+    expect(api.to('/base/login')).toHaveLength(0)
+    expect(wrapper.get('[data-test=agree-tick]').classes()).not.toContain('is-on')
+  })
+
+  it('opens the documents from the links without toggling the tick', async () => {
+    const { wrapper } = await open()
+    await wrapper.get('[data-test=link-privacy]').trigger('click')
+    await wrapper.get('[data-test=link-service]').trigger('click')
+    expect(nav.push.mock.calls.map((c) => c[0])).toEqual(['/pages/user/privacyPolicy/privacyPolicy', '/pages/user/serviceAgreement/serviceAgreement'])
+    expect(wrapper.get('[data-test=agree-tick]').classes()).not.toContain('is-on')
+  })
+})
+
+describe('after the answer', () => {
+  it('replaces the stored member, tells the server the language, loads the settings and opens the home tab', async () => {
+    storage.set('userInfo', { token: 'old', id: 1, realName: 'Someone Else', verifyStatus: 3 })
+    const { api, wrapper } = await open()
+    await fill(wrapper, '912345678', 'Secret#2024')
+    await wrapper.get('[data-test=agree-line]').trigger('click')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+    await flushPromises()
+    expect(storage.get('userInfo')).toEqual({ ...member, token: 'tok-1', lang: 'zh_tw' })
+    expect(api.to('/user/setUserInfo')[0]?.body).toMatchObject({ lang: 'zh_tw' })
+    expect(api.to('/user/configList')).toHaveLength(1)
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('takes the language from the stored locale of the moment the page opened', async () => {
+    storage.set('list-i18n', 'ja')
+    const { api, wrapper } = await open()
+    storage.set('list-i18n', 'en')
+    await fill(wrapper, '912345678', 'Secret#2024')
+    await wrapper.get('[data-test=agree-line]').trigger('click')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+    await flushPromises()
+    expect(api.to('/user/setUserInfo')[0]?.body).toMatchObject({ lang: 'ja' })
+    expect(storage.get('userInfo')).toMatchObject({ lang: 'ja' })
+  })
+
+  it('still opens the home tab when the language update is refused', async () => {
+    const { wrapper } = await open('[1,2]', { '/user/setUserInfo': () => ({ code: 1, msg: '語言更新失敗' }) })
+    await fill(wrapper, '912345678', 'Secret#2024')
+    await wrapper.get('[data-test=agree-line]').trigger('click')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+    await flushPromises()
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('a refused sign-in shows the server message and keeps the form and the tick', async () => {
+    const ui = spyUi()
+    const { wrapper } = await open('[1,2]', { '/base/login': () => ({ code: 1, msg: '帳號或密碼錯誤' }) })
+    await fill(wrapper, '912345678', 'wrong-pass')
+    await wrapper.get('[data-test=agree-line]').trigger('click')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+    await flushPromises()
+    expect(ui.toasts).toContain('帳號或密碼錯誤')
+    expect((wrapper.get('[data-test=account]').element as HTMLInputElement).value).toBe('912345678')
+    expect((wrapper.get('[data-test=password]').element as HTMLInputElement).value).toBe('wrong-pass')
+    expect(wrapper.get('[data-test=agree-tick]').classes()).toContain('is-on')
+    expect(storage.get('userInfo')).toBe('')
+    expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+})
+
+it('the kind switch clears account and password but keeps the tick and the area code', async () => {
+  const { wrapper } = await open()
+  await wrapper.get('[data-test=area-code]').trigger('click')
+  await flushPromises()
+  ;(document.body.querySelector('[data-test=area-hk]') as HTMLElement).click()
+  await fill(wrapper, '61234567', 'Secret#2024')
+  await wrapper.get('[data-test=agree-line]').trigger('click')
+  await wrapper.get('[data-test=kind-switch]').trigger('click')
+  expect(wrapper.get('[data-test=account]').attributes('placeholder')).toBe(t('user.plsInputEmail'))
+  expect((wrapper.get('[data-test=account]').element as HTMLInputElement).value).toBe('')
+  expect((wrapper.get('[data-test=password]').element as HTMLInputElement).value).toBe('')
+  await wrapper.get('[data-test=kind-switch]').trigger('click')
+  expect(wrapper.get('[data-test=area-code]').text()).toContain('+852')
+  expect(wrapper.get('[data-test=agree-tick]').classes()).toContain('is-on')
+})

@@ -1,0 +1,47 @@
+// Pictures of the phone bridge. In a browser a hidden file input stands in for the system picture
+// chooser; the chosen file comes back with a blob: address that the page may show and upload.
+
+export interface ChosenImage {
+  /** A blob: address of the chosen file. */
+  path: string
+  file: File
+}
+
+export interface ChooseImageOptions {
+  /** "user" or "environment": ask the device for its camera instead of the gallery. */
+  capture?: 'user' | 'environment'
+  accept?: string
+}
+
+/** Opens the picture chooser for one picture; resolves undefined when the member cancels. */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenImage | undefined> {
+  return new Promise((resolve) => {
+    if (typeof document === 'undefined') {
+      resolve(undefined)
+      return
+    }
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = options.accept ?? 'image/*'
+    if (options.capture) input.setAttribute('capture', options.capture)
+    input.style.display = 'none'
+    input.dataset.test = 'media-input'
+    let settled = false
+    const done = (value: ChosenImage | undefined) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(value)
+    }
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      done(file ? { path: URL.createObjectURL(file), file } : undefined)
+    })
+    // Chromium and Safari report a closed chooser without a choice.
+    input.addEventListener('cancel', () => done(undefined))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export const media = { chooseImage }

@@ -1,0 +1,71 @@
+// The update installer. In a browser the installed version is the build's version, and an update is
+// offered in a dialog whose button opens the download address (http or https only) in a new window.
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { settings } from '@/config/settings'
+import { openExternal } from '@/platform/links'
+
+export interface InstalledVersion {
+  versionName: string
+  versionCode: number
+}
+
+export interface UpdateRecord {
+  downloadUrl: string
+  updateType: 'forcibly' | 'solicit'
+  versionCode: number
+  versionName: string
+  versionInfo: string
+}
+
+export interface UpdateConfig {
+  getServerNo(version: InstalledVersion, isPrompt: boolean, next: (record: UpdateRecord) => void): void
+  /** Main colour of the dialog: six hexadecimal digits without "#". */
+  appUpdateColor: string
+  appUpdateIcon: string
+}
+
+/** A missing or unreadable code counts as 100. */
+function installedCode(): number {
+  const n = Number(settings.versionCode)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 100
+}
+
+async function offer(record: UpdateRecord, config: UpdateConfig): Promise<void> {
+  const forced = record.updateType === 'forcibly'
+  const color = /^[0-9a-f]{6}$/i.test(config.appUpdateColor) ? `#${config.appUpdateColor}` : undefined
+  const title = `V${record.versionName}`
+  for (;;) {
+    try {
+      await showDialog({
+        title,
+        message: record.versionInfo,
+        showCancelButton: !forced,
+        confirmButtonText: forced ? '立即更新' : '升级',
+        cancelButtonText: '暂不升级',
+        confirmButtonColor: color,
+        closeOnPopstate: !forced,
+      })
+    } catch {
+      return // "not now" on an optional update
+    }
+    openExternal(record.downloadUrl)
+    // A forced update cannot be dismissed: the dialog stays until the new version is installed.
+    if (!forced) return
+  }
+}
+
+export const updater = {
+  /** Hands the installed version to the continuation (and resolves with it). */
+  getVersion(next?: (version: InstalledVersion) => void): Promise<InstalledVersion> {
+    const version = { versionName: settings.versionName, versionCode: installedCode() }
+    next?.(version)
+    return Promise.resolve(version)
+  },
+  /** Asks the server through the configuration and offers the update it reports. */
+  check(config: UpdateConfig, isPrompt = false): void {
+    void updater.getVersion((version) => {
+      config.getServerNo(version, isPrompt, (record) => void offer(record, config))
+    })
+  },
+}

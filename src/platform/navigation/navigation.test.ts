@@ -1,0 +1,265 @@
+/* eslint-disable vue/one-component-per-file -- small page components of the fixture */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { RouteRecord } from '@/pages'
+import PageStack from './PageStack.vue'
+import { Popup, PullRefresh } from 'vant'
+import { navigation, onHide, onLoad, onPullDownRefresh, onShow, onUnload, parseQuery, stopPullDownRefresh, useEventChannel } from './index'
+import { resetStack, setPageSource } from './stack'
+
+// A small page table: two plain pages, a page without a file and two tab pages.
+const log: string[] = []
+let received: unknown[] = []
+
+function page(name: string) {
+  return defineComponent({
+    name,
+    setup(_, { expose }) {
+      const count = ref(0)
+      const query = ref<Record<string, string>>({})
+      onLoad((q) => {
+        query.value = q
+        log.push(`${name}:load`)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      const channel = useEventChannel()
+      channel.on('fromOpener', (arg) => received.push(arg))
+      expose({ bump: () => (count.value += 1), count })
+      return () => h('div', { class: `page-${name}` }, [h('span', { class: 'count' }, String(count.value)), h('button', { onClick: () => count.value++ }, '+')])
+    },
+  })
+}
+
+const files: Record<string, ReturnType<typeof page>> = {
+  '/pages/a/a': page('A'),
+  '/pages/b/b': page('B'),
+  '/pages/tab/one': page('TabOne'),
+  '/pages/tab/two': page('TabTwo'),
+}
+const table: Record<string, RouteRecord> = Object.fromEntries(
+  ['/pages/a/a', '/pages/b/b', '/pages/nofile/nofile', '/pages/tab/one', '/pages/tab/two', '/pages/pull/pull'].map((path) => [
+    path,
+    {
+      path,
+      meta: path.includes('/tab/') ? { isTabBar: true, isQuit: true } : {},
+      window: { navigationStyle: 'custom', enablePullDownRefresh: path === '/pages/pull/pull' },
+    },
+  ]),
+)
+
+let wrapper: VueWrapper
+beforeEach(async () => {
+  log.length = 0
+  received = []
+  resetStack()
+  setPageSource({
+    route: (p) => table[p],
+    loader: (p) => {
+      const file = files[p]
+      return file ? () => Promise.resolve({ default: file }) : undefined
+    },
+  })
+  wrapper = mount(PageStack, { attachTo: document.body })
+  await navigation.relaunch('/pages/tab/one')
+  log.length = 0
+})
+afterEach(() => wrapper.unmount())
+
+const shown = () => wrapper.findAll('[data-route]').map((w) => w.attributes('data-route'))
+
+describe('page stack', () => {
+  it('keeps the page below alive with its state and shows it again when uncovered', async () => {
+    await navigation.push('/pages/a/a')
+    await wrapper.find('.page-A button').trigger('click')
+    await navigation.push('/pages/b/b')
+    expect(shown()).toEqual(['pages/b/b'])
+    await navigation.back()
+    await flushPromises()
+    expect(shown()).toEqual(['pages/a/a'])
+    expect(wrapper.find('.page-A .count').text()).toBe('1')
+    expect(log).toEqual(['TabOne:hide', 'A:load', 'A:show', 'A:hide', 'B:load', 'B:show', 'B:unload', 'A:show'])
+  })
+
+  it('opens two instances of one route and calls a method the page below exposed', async () => {
+    await navigation.push('/pages/a/a?n=1')
+    await navigation.push('/pages/a/a?n=2')
+    const pages = navigation.currentPages()
+    expect(pages.map((p) => [p.route, p.query.n])).toEqual([['pages/tab/one', undefined], ['pages/a/a', '1'], ['pages/a/a', '2']])
+    const below = pages[1]?.exposed as { bump: () => void }
+    below.bump()
+    below.bump()
+    await navigation.back()
+    await nextTick()
+    expect(wrapper.find('.page-A .count').text()).toBe('2')
+  })
+
+  it('delivers events sent on the channel before the new page listens, and the page answers the opener', async () => {
+    const answers: unknown[] = []
+    const EarlyEmit = defineComponent({
+      name: 'EarlyEmit',
+      setup() {
+        const channel = useEventChannel()
+        channel.emit('toOpener', 'hello')
+        onLoad(() => setTimeout(() => channel.on('late', (arg) => received.push(arg)), 0))
+        return () => h('div')
+      },
+    })
+    files['/pages/b/b'] = EarlyEmit
+    const { eventChannel } = await navigation.push('/pages/b/b', { events: { toOpener: (arg) => answers.push(arg) } })
+    eventChannel.emit('late', { id: 7 })
+    eventChannel.emit('late', { id: 8 })
+    expect(received).toEqual([])
+    await new Promise((r) => setTimeout(r, 5))
+    expect(received).toEqual([{ id: 7 }, { id: 8 }])
+    expect(answers).toEqual(['hello'])
+    files['/pages/b/b'] = page('B')
+  })
+
+  it('relaunch ends every page, tab pages included', async () => {
+    await navigation.switchTab('/pages/tab/two')
+    await navigation.push('/pages/a/a')
+    log.length = 0
+    await navigation.relaunch('/pages/b/b')
+    expect(navigation.currentPages().map((p) => p.route)).toEqual(['pages/b/b'])
+    expect(log.filter((l) => l.endsWith('unload')).sort()).toEqual(['A:unload', 'TabOne:unload', 'TabTwo:unload'])
+    expect(shown()).toEqual(['pages/b/b'])
+  })
+
+  it('switchTab closes every non-tab page and keeps a created tab page with its state', async () => {
+    await wrapper.find('.page-TabOne button').trigger('click')
+    await navigation.switchTab('/pages/tab/two')
+    await navigation.push('/pages/a/a')
+    await navigation.push('/pages/b/b')
+    log.length = 0
+    await navigation.switchTab('/pages/tab/one')
+    await flushPromises()
+    expect(navigation.currentPages().map((p) => p.route)).toEqual(['pages/tab/one'])
+    expect(log).toEqual(['B:unload', 'A:unload', 'TabOne:show'])
+    expect(wrapper.find('.page-TabOne .count').text()).toBe('1')
+  })
+
+  it.each([
+    ['a route outside the table', '/pages/none/none'],
+    ['a route without a page file', '/pages/nofile/nofile'],
+    ['a tab page', '/pages/tab/two'],
+  ])('a push of %s opens nothing', async (_, url) => {
+    await expect(navigation.push(url)).rejects.toThrow(/navigateTo:fail/)
+    expect(navigation.currentPages().map((p) => p.route)).toEqual(['pages/tab/one'])
+  })
+
+  it('an interceptor that answers false cancels a push and a tab switch', async () => {
+    const seen: string[] = []
+    const stop = navigation.addInterceptor('push', (url) => (seen.push(url), false))
+    const stopTab = navigation.addInterceptor('switchTab', (url) => (seen.push(url), false))
+    await expect(navigation.push('/pages/a/a?x=1')).rejects.toThrow()
+    await expect(navigation.switchTab('/pages/tab/two')).rejects.toThrow()
+    stop()
+    stopTab()
+    expect(seen).toEqual(['/pages/a/a?x=1', '/pages/tab/two'])
+    expect(navigation.currentPages().map((p) => p.route)).toEqual(['pages/tab/one'])
+  })
+
+  it('back(delta) goes back several pages and stops at the bottom page', async () => {
+    await navigation.push('/pages/a/a')
+    await navigation.push('/pages/b/b')
+    await navigation.push('/pages/a/a')
+    await navigation.back(2)
+    expect(navigation.currentPages().map((p) => p.route)).toEqual(['pages/tab/one', 'pages/a/a'])
+    await navigation.back(5)
+    expect(navigation.currentPages().map((p) => p.route)).toEqual(['pages/tab/one'])
+  })
+
+  it('replace swaps the top page', async () => {
+    await navigation.push('/pages/a/a')
+    await navigation.replace('/pages/b/b?k=v')
+    expect(navigation.currentPages().map((p) => [p.route, p.query])).toEqual([['pages/tab/one', {}], ['pages/b/b', { k: 'v' }]])
+    expect(log).toContain('A:unload')
+  })
+})
+
+describe('page window', () => {
+  it('a covered page hides its popup teleported to the body and shows it again when uncovered', async () => {
+    files['/pages/b/b'] = defineComponent({
+      name: 'WithPopup',
+      setup() {
+        const show = ref(true)
+        return () =>
+          h('div', [
+            h(Popup, { show: show.value, teleport: 'body', duration: 0, 'onUpdate:show': (v: boolean) => (show.value = v) }, () => h('p', { class: 'popup-of-b' }, 'popup')),
+          ])
+      },
+    })
+    const popupShown = () => [...document.body.querySelectorAll<HTMLElement>('.van-popup')].some((el) => el.style.display !== 'none' && el.querySelector('.popup-of-b'))
+    await navigation.push('/pages/b/b')
+    await flushPromises()
+    expect(popupShown()).toBe(true)
+    await navigation.push('/pages/a/a')
+    await flushPromises()
+    expect(popupShown()).toBe(false)
+    await navigation.back()
+    await flushPromises()
+    expect(popupShown()).toBe(true)
+    await navigation.back()
+    await flushPromises()
+    expect(document.body.querySelectorAll('.popup-of-b')).toHaveLength(0)
+    files['/pages/b/b'] = page('B')
+  })
+
+  it('saves the scroll offset of a covered page and restores it when the page shows again', async () => {
+    await navigation.push('/pages/a/a')
+    window.scrollTo(0, 240)
+    await navigation.push('/pages/b/b')
+    expect(window.scrollY).toBe(0)
+    window.scrollTo(0, 90)
+    await navigation.back()
+    expect(window.scrollY).toBe(240)
+  })
+
+  it('offers pull-down refresh only where the route enables it', async () => {
+    const pulls: string[] = []
+    files['/pages/pull/pull'] = defineComponent({
+      name: 'Pull',
+      setup() {
+        onPullDownRefresh(() => {
+          pulls.push('refresh')
+          setTimeout(stopPullDownRefresh, 0)
+        })
+        return () => h('div', 'pull')
+      },
+    })
+    await navigation.push('/pages/a/a')
+    expect(wrapper.findComponent(PullRefresh).exists()).toBe(false)
+    await navigation.push('/pages/pull/pull')
+    const refresh = wrapper.findComponent(PullRefresh)
+    refresh.vm.$emit('update:modelValue', true)
+    refresh.vm.$emit('refresh')
+    await nextTick()
+    expect(pulls).toEqual(['refresh'])
+    expect(refresh.props('modelValue')).toBe(true)
+    await new Promise((r) => setTimeout(r, 5))
+    expect(refresh.props('modelValue')).toBe(false)
+  })
+})
+
+describe('parseQuery', () => {
+  it.each([
+    ['a=1&b=2', { a: '1', b: '2' }],
+    ['?a=1', { a: '1' }],
+    ['name=%E5%BC%B5%E4%B8%89', { name: '張三' }],
+    ['name=張三', { name: '張三' }],
+    ['rate=100%', { rate: '100%' }],
+    ['text=50%off%20now', { text: '50%off now' }],
+    ['bad=%E4%B8', { bad: '%E4%B8' }],
+    ['area=+886', { area: '+886' }],
+    ['sign=YWJj==&x=1', { sign: 'YWJj==', x: '1' }],
+    ['url=https://x.test/p?q=1', { url: 'https://x.test/p?q=1' }],
+    ['flag&=v&k=', { flag: '', k: '' }],
+    ['a=1&a=2', { a: '2' }],
+    ['', {}],
+  ])('%s', (search, expected) => {
+    expect(parseQuery(search)).toEqual(expected)
+  })
+})

@@ -1,0 +1,47 @@
+// The one flat store: the state, mutations and actions of every module side by side, by plain name.
+// Mutations are the synchronous setters (set..., empty...); actions are the loads (get...).
+import { defineStore } from 'pinia'
+import { userModule } from './modules/user'
+import { appModule } from './modules/app'
+import { productModule } from './modules/product'
+import { teamModule } from './modules/team'
+import { payoutAddressModule } from './modules/payoutAddress'
+
+export type { LineRecord, UsdtAddressOption, BankAddressOption, PurchaseResult, SwapInfo } from './types'
+
+export const useStore = defineStore('store', () => {
+  const user = userModule()
+  const app = appModule(user.state.userInfo)
+  const product = productModule()
+  const team = teamModule()
+  const payout = payoutAddressModule()
+
+  /** Clears every member-specific field: the record (and its stored copy) and the member's lists and results. */
+  function emptyUserInfo(): void {
+    user.mutations.emptyUserInfo()
+    user.mutations.setUnreadTotal(0)
+    payout.mutations.setUsdtAddressList([])
+    payout.mutations.setBankAddressList([])
+    product.mutations.setCooperateResult({})
+  }
+
+  return {
+    ...user.state,
+    ...app.state,
+    ...product.state,
+    ...team.state,
+    ...payout.state,
+    ...user.mutations,
+    emptyUserInfo,
+    ...app.mutations,
+    ...product.mutations,
+    ...team.mutations,
+    ...payout.mutations,
+    ...user.actions,
+    ...product.actions,
+    ...team.actions,
+    ...payout.actions,
+  }
+})
+
+export type Store = ReturnType<typeof useStore>
