@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createDemoServer, loadRoutes, type DemoServer } from './server'
+import { createDemoServer, loadRoutes, MAX_BODY_BYTES, type DemoServer } from './server'
 
 let a: DemoServer
 let b: DemoServer
@@ -51,6 +51,13 @@ describe('files', () => {
     expect(await js.text()).toContain('console.log(1)')
     expect(await (await fetch(`${a.url}/..%2f..%2f..%2fetc%2fpasswd`)).text()).not.toContain('root:')
     expect((await fetch(`${a.url}/media/..%2f..%2fpackage.json`)).status).toBe(404)
+  })
+
+  it('answers a malformed address with 400 and an oversized body with 413, and keeps serving', async () => {
+    expect((await fetch(`${a.url}/%E0%A4%A`)).status).toBe(400)
+    const huge = new Uint8Array(MAX_BODY_BYTES + 1)
+    expect((await fetch(`${a.url}/api/user/getUserInfo`, { method: 'POST', body: huge })).status).toBe(413)
+    expect((await fetch(`${a.url}/`)).status).toBe(200)
   })
 
   it('refuses a route file that defines a path twice', async () => {

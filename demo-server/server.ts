@@ -79,10 +79,25 @@ export async function loadStreams(dir: string): Promise<Record<string, StreamHan
   return table
 }
 
+/** The largest request body the demo server reads (an upload of a phone picture fits well). */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024
+
+class BodyTooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data')
+        req.resume()
+        reject(new BodyTooLarge('request body too large'))
+        return
+      }
+      chunks.push(c)
+    })
     req.on('end', () => resolveBody(Buffer.concat(chunks)))
     req.on('error', reject)
   })
@@ -259,7 +274,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     } catch (err) {
       if (isEnvelope(err)) answer = err
       else {
-        console.error(`demo server: ${apiPath} failed:`, err instanceof Error ? err.message : err)
+        // Only an error's message: a thrown value of another kind may hold the request's fields.
+        console.error(`demo server: ${apiPath} failed:`, err instanceof Error ? err.message : typeof err)
         answer = fail(500, '服务器错误')
       }
     }
@@ -307,7 +323,14 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
-    const path = decodeURIComponent(url.pathname)
+    let path: string
+    try {
+      path = decodeURIComponent(url.pathname)
+    } catch {
+      // A malformed escape ("/%E0%A4") is the client's error, not a reason for the server to stop.
+      send(req, res, 400, 'text/plain; charset=utf-8', 'bad address')
+      return
+    }
     res.setHeader('Access-Control-Allow-Origin', '*')
     res.setHeader('Access-Control-Allow-Headers', '*')
     if (req.method === 'OPTIONS') {
@@ -326,7 +349,11 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       send(req, res, 404, 'text/plain; charset=utf-8', 'not found')
     }
     run().catch((err: unknown) => {
-      console.error('demo server:', err instanceof Error ? err.message : err)
+      if (err instanceof BodyTooLarge) {
+        if (!res.headersSent) send(req, res, 413, 'text/plain; charset=utf-8', 'request body too large', { Connection: 'close' })
+        return
+      }
+      console.error('demo server:', err instanceof Error ? err.message : typeof err)
       if (!res.headersSent) send(req, res, 500, 'text/plain; charset=utf-8', 'server error')
       else res.end()
     })

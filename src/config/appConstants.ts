@@ -2,6 +2,7 @@
 // maps, and the server's language codes. Labels are catalogue keys (a key the catalogue lacks shows as
 // itself). Nothing here is fetched from the server.
 import dayjs from 'dayjs'
+import { backEndLangMap } from './backEndLang'
 
 export interface ValueLabel {
   value: number
@@ -122,15 +123,8 @@ export const teamLevelList: readonly AnalystTitle[] = Object.freeze(
   ),
 )
 
-/** UI locale to the server's language code (`lang` header and fields). */
-export const backEndLangMap: Readonly<Record<string, string>> = Object.freeze({
-  en: 'en',
-  'zh-Hans': 'zh',
-  ms: 'ms',
-  id: 'id',
-  ja: 'ja',
-  'zh-Hant': 'zh_tw',
-})
+/** UI locale to the server's language code (`lang` header and fields); kept in its own module. */
+export { backEndLangMap }
 
 /** The label key of a fund-flow type, or '' (values compare as numbers: a text finds nothing). */
 export function getChargeLabelByType(value: number): string {

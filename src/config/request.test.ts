@@ -102,6 +102,20 @@ describe('answer rules', () => {
     expect(nav.relaunch).toHaveBeenCalledTimes(2)
   })
 
+  it('a reload answer while a 520 relaunch waits brings that one relaunch forward', async () => {
+    signIn()
+    spyUi()
+    fakeTransport((req) => (req.path === '/a' ? { code: 520, msg: 'x' } : { code: 7, data: { reload: true } }))
+    void http.post('/a').catch(() => {})
+    await vi.advanceTimersByTimeAsync(100)
+    expect(nav.relaunch).not.toHaveBeenCalled()
+    void http.post('/b')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nav.relaunch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(nav.relaunch).toHaveBeenCalledTimes(1)
+  })
+
   it('code 2: the prompt opens at most once in 15000 ms; every answer still clears the session', async () => {
     const ui = spyUi({ confirm: false, cancel: true })
     fakeTransport(() => ({ code: 2 }))
@@ -173,6 +187,31 @@ describe('request preparation', () => {
     expect(headers.random).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
     expect(Object.keys(body)).toEqual(['operationID', 'a'])
     expect(body.operationID).toBe('1735190123456')
+  })
+
+  it('sets the headers in their order; the client IP headers only when CLIENT_IP holds a value', async () => {
+    spyUi()
+    const t = fakeTransport()
+    signIn()
+    await http.post('/x')
+    storage.set('CLIENT_IP', '203.0.113.9')
+    await http.post('/x')
+    expect(Object.keys(t.sent[0]!.headers)).toEqual(['x-token', 'term', 'opid', 'time', 'random', 'timestamp', 'nonstr', 'lang'])
+    expect(Object.keys(t.sent[1]!.headers)).toEqual(['x-token', 'term', 'opid', 'time', 'random', 'timestamp', 'nonstr', 'lang', 'x-Forwarded-For', 'x-Real-Ip'])
+  })
+
+  it.each([
+    ['zh-Hant', 'zh_tw'],
+    ['zh-Hans', 'zh'],
+    ['en', 'en'],
+    ['ja', 'ja'],
+    ['fr', 'zh_tw'],
+  ])('without a session lang, the stored UI locale %s sends lang %s', async (locale, lang) => {
+    spyUi()
+    const t = fakeTransport()
+    storage.set('list-i18n', locale)
+    await http.post('/x')
+    expect(t.last()!.headers.lang).toBe(lang)
   })
 
   it('lang: the session record first, else the stored UI locale', async () => {

@@ -2,6 +2,7 @@
 // and the answer rules that turn every answer into a value, a rejection or no completion at all.
 import { md5 } from '@noble/hashes/legacy.js'
 import { base } from './baseUrl'
+import { backEndLangMap } from './backEndLang'
 import { hashEncrypt } from '@/plugins/aesUtil'
 import { toHex, utf8 } from '@/plugins/bytes'
 import { storage } from '@/platform/storage'
@@ -46,8 +47,6 @@ export const DEFAULT_OPTIONS: Required<Pick<CallOptions, 'load' | 'catch' | 'isF
   catch: true,
   isFactory: true,
 }
-
-const backEndLangMap: Record<string, string> = { en: 'en', 'zh-Hans': 'zh', ms: 'ms', id: 'id', ja: 'ja', 'zh-Hant': 'zh_tw' }
 
 let currentBaseUrl = base.baseUrl
 
@@ -116,7 +115,8 @@ function langHeader(sessionLang: unknown): string {
   if (typeof sessionLang === 'string' && sessionLang !== '') return sessionLang
   const stored = storage.get<string>('list-i18n')
   const code = typeof stored === 'string' && stored !== '' ? stored : 'zh-Hant'
-  return backEndLangMap[code] ?? code
+  // A stored value that is no locale shows the default texts, so it speaks the default's language too.
+  return backEndLangMap[code] ?? 'zh_tw'
 }
 
 export interface PreparedRequest {
@@ -129,7 +129,8 @@ export function prepare(path: string, fields?: object | null): PreparedRequest {
   const store = useStore()
   const url = isWholeAddress(path) ? path : `${currentBaseUrl}${path}`
   const record = { operationID: nextOperationId(), ...(fields ?? {}) }
-  const data = url.includes('/base/version') ? record : hashEncrypt(record)
+  // The version query is the one body that goes out as plain JSON.
+  const data = path.includes('/base/version') ? record : hashEncrypt(record)
 
   const token = store.userInfo?.token
   const session = !isWholeAddress(path) || mayCarrySession(url, store.userConfig?.VerifyUrl)
@@ -155,14 +156,22 @@ export function prepare(path: string, fields?: object | null): PreparedRequest {
 const NEVER = <T>(): Promise<T> => new Promise<T>(() => {})
 
 let promptGateOpen = true
-let relaunchPending = false
+let relaunchTimer: ReturnType<typeof setTimeout> | undefined
+let relaunchDue = 0
 
-/** Several session-ending answers in flight lead to one relaunch of the sign-in page. */
+/**
+ * Several session-ending answers in flight lead to one relaunch of the sign-in page, at the earliest
+ * time any of them asked for (a 7 with reload arriving while a 520's relaunch waits brings it forward).
+ */
 function relaunchLogin(delay: number): void {
-  if (relaunchPending) return
-  relaunchPending = true
-  setTimeout(() => {
-    relaunchPending = false
+  const due = Date.now() + delay
+  if (relaunchTimer !== undefined) {
+    if (due >= relaunchDue) return
+    clearTimeout(relaunchTimer)
+  }
+  relaunchDue = due
+  relaunchTimer = setTimeout(() => {
+    relaunchTimer = undefined
     void navigation.relaunch(LOGIN_PAGE)
   }, delay)
 }
@@ -286,6 +295,7 @@ export function judgeLogin(action?: () => void): void {
 export function resetHttpState(): void {
   currentBaseUrl = base.baseUrl
   promptGateOpen = true
-  relaunchPending = false
+  if (relaunchTimer !== undefined) clearTimeout(relaunchTimer)
+  relaunchTimer = undefined
   lastOperationId = 0
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createHash } from 'node:crypto'
 import { uploadPlubic } from './upload'
-import { resetHttpState } from './request'
+import { http, resetHttpState } from './request'
 import { settings } from './settings'
 import { useStore } from '@/store'
 import { storage } from '@/platform/storage'
@@ -50,6 +50,30 @@ describe('uploadPlubic', () => {
     expect(ui.toasts).toEqual(toasts)
     expect(t.uploads[0]!.headers!['x-token']).toBe('keep')
     expect(useStore().userInfo.token).toBe('keep')
+  })
+
+  it('its operationID keeps rising with those of the HTTP layer within the same millisecond', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1735190000000)
+    try {
+      spyUi()
+      const t = fakeTransport()
+      await http.post('/a')
+      await uploadPlubic({ file: { path: 'blob:x' } })
+      await http.post('/b')
+      const ids = [t.sent[0]!.body.operationID, t.uploads[0]!.formData!.operationID, t.sent[1]!.body.operationID]
+      expect(ids).toEqual(['1735190000000', '1735190000001', '1735190000002'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a JSON body that is not an envelope is a failure too', async () => {
+    const ui = spyUi()
+    const t = fakeTransport()
+    t.answerUpload(() => ({ statusCode: 200, data: '[1,2]' }))
+    await expect(uploadPlubic({ file: { path: 'blob:x' } })).rejects.toMatchObject({ data: '[1,2]' })
+    expect(ui.toasts).toEqual(['网络异常'])
   })
 
   it('a failed transfer rejects without a toast', async () => {

@@ -1,10 +1,12 @@
-// The one flat store: the state, mutations and actions of every module side by side, by plain name.
+// The one flat store: the state, mutations and actions of its seven modules side by side, by plain name.
 // Mutations are the synchronous setters (set..., empty...); actions are the loads (get...).
 import { defineStore } from 'pinia'
 import { userModule } from './modules/user'
 import { appModule } from './modules/app'
 import { productModule } from './modules/product'
 import { teamModule } from './modules/team'
+import { rewardModule } from './modules/reward'
+import { ticketModule } from './modules/ticket'
 import { payoutAddressModule } from './modules/payoutAddress'
 
 export type { LineRecord, UsdtAddressOption, BankAddressOption, PurchaseResult, SwapInfo } from './types'
@@ -14,6 +16,8 @@ export const useStore = defineStore('store', () => {
   const app = appModule(user.state.userInfo)
   const product = productModule()
   const team = teamModule()
+  const reward = rewardModule()
+  const ticket = ticketModule()
   const payout = payoutAddressModule()
 
   /** Clears every member-specific field: the record (and its stored copy) and the member's lists and results. */
@@ -30,12 +34,16 @@ export const useStore = defineStore('store', () => {
     ...app.state,
     ...product.state,
     ...team.state,
+    ...reward.state,
+    ...ticket.state,
     ...payout.state,
     ...user.mutations,
     emptyUserInfo,
     ...app.mutations,
     ...product.mutations,
     ...team.mutations,
+    ...reward.mutations,
+    ...ticket.mutations,
     ...payout.mutations,
     ...user.actions,
     ...product.actions,

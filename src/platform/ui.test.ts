@@ -1,0 +1,49 @@
+// Toasts, dialogs and the loading indicator, on Vant (replaced here by spies).
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(() => Promise.resolve()),
+  showConfirmDialog: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('vant', () => vant)
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+
+const { ui } = await import('./ui')
+
+beforeEach(() => {
+  for (const fn of Object.values(vant)) fn.mockClear()
+})
+
+describe('ui', () => {
+  it('shows a toast with the text, and nothing for an empty text', () => {
+    ui.toast('')
+    ui.toast('余额不足')
+    expect(vant.showToast).toHaveBeenCalledTimes(1)
+    expect(vant.showToast.mock.calls[0]).toEqual([expect.objectContaining({ message: '余额不足', duration: 2000 })])
+  })
+
+  it('a modal resolves confirm or cancel and never rejects', async () => {
+    const options = { title: '登录提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' }
+    await expect(ui.modal(options)).resolves.toEqual({ confirm: true, cancel: false })
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith({ title: '登录提示', message: '此时此刻需要您登录喔~', confirmButtonText: '去登录', cancelButtonText: '再逛会' })
+    vant.showConfirmDialog.mockImplementationOnce(() => Promise.reject(new Error('cancel')))
+    await expect(ui.modal(options)).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('a modal without a cancel button is a plain dialog', async () => {
+    await ui.modal({ content: 'x', showCancel: false })
+    expect(vant.showDialog).toHaveBeenCalledTimes(1)
+    expect(vant.showConfirmDialog).not.toHaveBeenCalled()
+  })
+
+  it('the loading indicator blocks taps until hidden', () => {
+    ui.showLoading('加载中')
+    ui.hideLoading()
+    expect(vant.showLoadingToast).toHaveBeenCalledWith({ message: '加载中', forbidClick: true, duration: 0 })
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+})
