@@ -12,7 +12,8 @@
 //   twdToUsdt(twd, rate) twd / rate, rate = TWD per 1 USDT (`Usd2Cny`); 0 for a missing rate
 //   usdtToTwd(usdt, rate) usdt × rate
 //   cmp(a, b)            -1, 0 or 1;  eq / gt / gte / lt / lte  the same as booleans
-//   round2(x)            Big rounded to two decimals, halves away from zero (1.005 → 1.01)
+//   round2(x)            Big rounded to two decimals, halves up as the money filter does (1.005 → 1.01,
+//                        -0.125 → -0.12, -1.005 → -1.00), but on the exact decimal, not a double
 //   toText(x)            decimal text of round2(x) without trailing zeros ("3.3", "25", "0.1")
 //   toFixed2(x)          decimal text of round2(x) with exactly two decimals ("3.30"); never "-0.00"
 //
@@ -76,7 +77,9 @@ export const lt = (a: Amount, b: Amount): boolean => cmp(a, b) < 0
 export const lte = (a: Amount, b: Amount): boolean => cmp(a, b) <= 0
 
 export function round2(x: Amount): Big {
-  const r = toBig(x).round(2, Big.roundHalfUp)
+  // ×100, +0.5, floor, ÷100: halves go up (towards +∞) for every sign, as the money filter shows them
+  const shifted = toBig(x).times(100).plus(0.5)
+  const r = shifted.round(0, shifted.lt(0) ? Big.roundUp : Big.roundDown).div(100)
   return r.eq(0) ? new Big(0) : r
 }
 

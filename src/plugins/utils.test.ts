@@ -45,6 +45,10 @@ describe('money / parseMoney', () => {
     [false, '0.00'],
     [' 7.5 ', '7.50'],
     ['12345678901234567890', '12345678901234567000.00'],
+    [1e21, '1000000000000000000000.00'], // no exponent on screen
+    ['-1.5e25', '-15000000000000000000000000.00'],
+    [1e308, `1${'0'.repeat(308)}.00`],
+    ['1e400', '1e400'], // beyond double range: not a number
     ['abc', 'abc'],
     ['12abc', '12abc'],
     ['1,000', '1,000'],
@@ -183,6 +187,11 @@ describe('getCurrenyByCountry / numberToTenThousand', () => {
     ['', {}],
     ['usd', {}],
   ])('%j', (country, result) => expect(getCurrenyByCountry(country, rates)).toEqual(result))
+
+  it('reads a null country as "cny" and settings not yet loaded as no rate', () => {
+    expect(getCurrenyByCountry(null, rates)).toEqual({ name: 'TWD', fee: 32.1 })
+    expect(getCurrenyByCountry('myr', null)).toEqual({ name: 'MYR', fee: undefined })
+  })
 
   it.each<[unknown, unknown]>([
     [15000, '2万'],

@@ -32,12 +32,23 @@ export function parseMoney<T>(value: T): string | T {
   } else {
     return value
   }
+  if (!Number.isFinite(n)) return value
   if (n === 0) return '0.00'
-  const rounded = Math.round(n * 100) / 100
-  const text = String(rounded === 0 ? 0 : rounded)
+  // a whole number has nothing to round: ×100 ÷100 would only add noise to large ones (or overflow)
+  const rounded = Number.isInteger(n) ? n : Math.round(n * 100) / 100
+  const text = plainText(rounded === 0 ? 0 : rounded)
   const dot = text.indexOf('.')
   if (dot < 0) return `${text}.00`
   return text.length - dot === 2 ? `${text}0` : text
+}
+
+/** A number in positional notation: from 1e21 on, String() writes an exponent; its digits are padded with zeros. */
+function plainText(n: number): string {
+  const text = String(n)
+  const m = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text)
+  if (!m) return text
+  const digits = `${m[2]}${m[3] ?? ''}`
+  return `${m[1]}${digits}${'0'.repeat(Number(m[4]) - digits.length + 1)}`
 }
 
 export const money = parseMoney
@@ -223,10 +234,13 @@ export interface PayoutRates {
 export type PayoutCurrency = { name: 'TWD' | 'MYR' | 'IDR'; fee: unknown } | Record<string, never>
 
 /** The payout currency and its USDT rate for a bank country ("cny" when missing). */
-export function getCurrenyByCountry(country: string = 'cny', rates: PayoutRates = {}): PayoutCurrency {
-  if (country === 'cny') return { name: 'TWD', fee: rates.Usd2Cny }
-  if (country === 'myr') return { name: 'MYR', fee: rates.Usd2Myr }
-  if (country === 'idr') return { name: 'IDR', fee: rates.Usd2Idr }
+export function getCurrenyByCountry(country: string | null = 'cny', rates: PayoutRates | null = {}): PayoutCurrency {
+  // a record without a country (null from the server) is a "cny" one; settings not loaded yet give no rate
+  const code = country ?? 'cny'
+  const r = rates ?? {}
+  if (code === 'cny') return { name: 'TWD', fee: r.Usd2Cny }
+  if (code === 'myr') return { name: 'MYR', fee: r.Usd2Myr }
+  if (code === 'idr') return { name: 'IDR', fee: r.Usd2Idr }
   return {}
 }
 
@@ -245,10 +259,16 @@ export function numberToTenThousand<T>(n: T): T | number | string {
 
 // ---------------------------------------------------------------- paged-list options
 
+// The empty-list picture, inline so that it needs no file of its own: an open tray in the tip's colour.
+const EMPTY_LIST_PICTURE = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" fill="none" stroke="#96a8c2" stroke-width="4" stroke-linejoin="round">' +
+    '<path d="M20 64 34 30h52l14 34v26H20z"/><path d="M20 64h26l4 10h20l4-10h26"/></svg>',
+)}`
+
 export const listUpOption = {
   textColor: '#31343b',
   noMoreSize: 0,
-  empty: { icon: '/static/img/empty.png', color: '#96a8c2' },
+  empty: { icon: EMPTY_LIST_PICTURE, color: '#96a8c2' },
 }
 
 export const listI18nOption = {

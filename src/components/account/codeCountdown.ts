@@ -59,6 +59,12 @@ export interface Countdown {
   start(): boolean
 }
 
+/** What a page reaches of a code button: whether a code may be asked for now, and the count-down start. */
+export interface CodeButton {
+  canGetCode: boolean
+  start(): boolean
+}
+
 /** A component's view of the key's count-down, ticking once a second while the component lives. */
 export function useCountdown(key: () => string): Countdown {
   watchers++

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { h, reactive } from 'vue'
 import { List, PullRefresh } from 'vant'
 import { t } from '@/locale'
+import { events } from '@/platform/events'
 import PagedList from './PagedList.vue'
 
 interface Row {
@@ -136,6 +137,34 @@ describe('PagedList states', () => {
     await flushPromises()
     expect(l.w.find('[data-test="paged-empty"]').text()).toBe(tip)
     expect(l.w.text()).not.toContain(t('common.noMore'))
+  })
+
+  it.each([
+    ['always by default', undefined, 2, true],
+    ['not below the threshold', 3, 2, false],
+    ['at the threshold', 3, 3, true],
+  ])('the end text shows %s', async (_name, noMoreSize, rows, shown) => {
+    const l = list({ api: () => Promise.resolve({ list: Array.from({ length: rows }, (_, i) => ({ id: i })), total: rows }), noMoreSize })
+    await flushPromises()
+    expect(l.w.findComponent(List).props('finished')).toBe(true)
+    expect(l.w.text().includes(t('common.noMore'))).toBe(shown)
+  })
+
+  it('takes its own end, empty and pull texts from the locale that the language switch announces', async () => {
+    const full = list({ api: () => Promise.resolve({ list: [{ id: 1 }], total: 1 }) })
+    const none = list({ api: () => Promise.resolve({}) })
+    await flushPromises()
+    events.emit('setListGlobalOption', { i18n: { type: 'en' } })
+    await flushPromises()
+    expect(full.w.text()).toContain('No more~')
+    expect(none.w.find('[data-test="paged-empty"]').text()).toBe('No data')
+    expect(full.w.findComponent(PullRefresh).props('pullingText')).toBe('Pull down refresh')
+    events.emit('setListGlobalOption', { i18n: { type: 'zh-Hans' } })
+    await flushPromises()
+    expect(full.w.text()).toContain('没有更多了')
+    events.emit('setListGlobalOption', { i18n: { type: 'xx' } })
+    await flushPromises()
+    expect(full.w.text()).toContain('没有更多了')
   })
 
   it('waits for reload() when the first load is manual', async () => {

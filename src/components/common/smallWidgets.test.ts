@@ -35,6 +35,17 @@ describe('myCell', () => {
     expect(w.find('[data-test="cell-value"]').text()).toBe('V1.0.0')
     expect(w.find('[data-test="cell-arrow"]').exists()).toBe(true)
   })
+  it("passes a page's attributes and listeners to the row, and a tap there is the row's tap", async () => {
+    const touch = vi.fn()
+    const w = mount(MyCell, { props: { title: 'Row', isLink: true }, attrs: { 'data-test': 'row-about', class: 'menu-row', onTouchstart: touch } })
+    const row = w.find('[data-test="row-about"]')
+    expect(row.exists()).toBe(true)
+    expect(row.classes()).toContain('menu-row')
+    await row.trigger('touchstart')
+    await row.trigger('click')
+    expect(touch).toHaveBeenCalledTimes(1)
+    expect(w.emitted('click')).toHaveLength(1)
+  })
 })
 
 describe('myCopy', () => {
@@ -78,9 +89,9 @@ describe('Progress', () => {
     [0.004, '0.01'],
     [0, '0.00'],
     [Number.NaN, '0.00'],
-  ])('percent %s shows %s and fills as much', (percent, shown) => {
-    const w = mount(ProgressBar, { props: { percent } })
-    expect(w.find('[data-test="progress-percent"]').text()).toBe(`${shown}%`)
+  ])('percent %s fills %s%% of the track and prints no percent of its own', (percent, shown) => {
+    const w = mount(ProgressBar, { props: { percent, percentLabel: 'x', hasPercent: true } })
+    expect(w.text()).toBe('')
     expect(w.find('[data-test="progress-fill"]').attributes('style')).toContain(`width: ${shown}%`)
   })
 

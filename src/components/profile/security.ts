@@ -1,5 +1,6 @@
-// What the password and pay-password pages share: the member's account for a code request and the
-// answer's optional message.
+// What the password and pay-password pages share: the member's account for a code request, the answer's
+// optional message, and the real-name check in front of every change.
+import { ref } from 'vue'
 import type { UserInfo } from '@/config/api/types'
 import { accountText, type AccountKind } from '@/components/account/account'
 
@@ -15,4 +16,18 @@ export function memberAccount(user: UserInfo): { kind: AccountKind; text: string
 export function answerMessage(answer: unknown): string {
   const msg = typeof answer === 'object' && answer !== null ? (answer as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' ? msg : ''
+}
+
+/**
+ * The real-name check of the password pages: `verified()` is false, and opens the real-name dialog
+ * (`realNameShown`), for a member whose verification has not passed.
+ */
+export function useRealNameCheck(user: () => UserInfo) {
+  const realNameShown = ref(false)
+  function verified(): boolean {
+    if (Number(user().verifyStatus) === 3) return true
+    realNameShown.value = true
+    return false
+  }
+  return { realNameShown, verified }
 }

@@ -6,8 +6,8 @@ export interface IdQuery {
   id: number | string
 }
 
-export const buyNftItem = (data: { orderNo: string; payPassword: string; count: number }) => http.post<AnyRecord>('/nft/order/pay', data, { custom: { load: true } })
-export const createNftOrder = (data: { id: number | string; count: number }) => http.post<{ orderId?: string }>('/nft/order/create', data, { custom: { load: true } })
+export const buyNftItem = (data: { orderNo: string | number; payPassword: string; count: number }) => http.post<AnyRecord>('/nft/order/pay', data, { custom: { load: true } })
+export const createNftOrder = (data: { id: number | string; count: number }) => http.post<{ orderId?: string | number }>('/nft/order/create', data, { custom: { load: true } })
 export const getCouponList = (data: PagedQuery & { status?: number; type?: number }) => http.post<PagedList<AnyRecord>>('/scoreMall/goodsList', data, { custom: { load: false } })
 export const getFrontPage = (data: NoFields = {}) => http.post<AnyRecord>('/frontPage/info', data, { custom: { load: false } })
 export const getGoodsDetail = (data: IdQuery) => http.post<AnyRecord>('/scoreMall/goodsDetail', data, { custom: { load: false } })

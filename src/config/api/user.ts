@@ -47,5 +47,5 @@ export const updateLoginPassword = (data: Fields = {}) => http.post<AnyRecord>('
 export const updateUserInfo = (data: Fields = {}) => http.post<AnyRecord>('/user/setUserInfo', data, { custom: { load: true } })
 export const verfityCardNumeExist = (data: Fields = {}) => http.post<AnyRecord>('/user/checkVerify', data, { custom: { load: true } })
 export const verfityMsgCode = (data: Fields = {}) => http.post<AnyRecord>('/base/smsCode', data, { custom: { load: true } })
-/** Past check-ins of the member, newest first. */
+/** Past check-ins of the member, a page at a time. */
 export const getCheckinHistory = (data: PagedQuery) => http.post<PagedList<CheckinEntry>>('/user/checkinList', data, { custom: { load: false } })

@@ -3,15 +3,41 @@
 
 export type PageQuery = Record<string, string>
 
-/** Decodes each run of percent-escapes that forms valid UTF-8; anything else stays as written. */
-export function lenientDecode(text: string): string {
-  return text.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => {
-    try {
-      return decodeURIComponent(run)
-    } catch {
-      return run
+/** Byte count of the UTF-8 sequence a lead byte opens; 0 for a byte that cannot lead one. */
+function sequenceLength(lead: number): number {
+  if (lead < 0x80) return 1
+  if (lead >= 0xc2 && lead <= 0xdf) return 2
+  if (lead >= 0xe0 && lead <= 0xef) return 3
+  if (lead >= 0xf0 && lead <= 0xf4) return 4
+  return 0
+}
+
+/** Decodes every percent-escaped UTF-8 sequence that is valid; any other escape stays as written. */
+function decodeRun(run: string): string {
+  const escapes = run.match(/%[0-9a-fA-F]{2}/g) ?? []
+  let out = ''
+  let i = 0
+  while (i < escapes.length) {
+    const first = escapes[i] ?? ''
+    const size = sequenceLength(parseInt(first.slice(1), 16))
+    if (size > 0 && i + size <= escapes.length) {
+      try {
+        out += decodeURIComponent(escapes.slice(i, i + size).join(''))
+        i += size
+        continue
+      } catch {
+        /* not valid UTF-8: kept as written */
+      }
     }
-  })
+    out += first
+    i += 1
+  }
+  return out
+}
+
+/** Decodes each percent-escape that forms valid UTF-8; anything else stays as written. */
+export function lenientDecode(text: string): string {
+  return text.replace(/(?:%[0-9a-fA-F]{2})+/g, decodeRun)
 }
 
 export function parseQuery(search: string): PageQuery {

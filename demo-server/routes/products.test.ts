@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createState, DEMO_TOKEN, memberByToken, type DemoState } from '../data'
+import { fail, ok, isEnvelope, type Envelope, type RouteContext } from '../registry'
+import products from './products'
+import rewards, { wheelRecords } from './rewards'
+
+const routes = { ...products, ...rewards }
+
+function context(state: DemoState, path: string, body: Record<string, unknown>, token: string): RouteContext {
+  const member = token ? memberByToken(state, token) : undefined
+  return {
+    path,
+    body,
+    headers: {},
+    token,
+    member,
+    state,
+    origin: 'http://demo.test',
+    requireMember() {
+      if (!member) throw fail(2, '请先登录')
+      return member
+    },
+    ok,
+    fail,
+    bag<T>(name: string, init: () => T): T {
+      if (!state.bags.has(name)) state.bags.set(name, init())
+      return state.bags.get(name) as T
+    },
+    mediaUrl: (key) => `http://demo.test/media/${key}`,
+  }
+}
+
+function call(state: DemoState, path: string, body: Record<string, unknown> = {}, token = DEMO_TOKEN): Envelope {
+  const handler = routes[path]
+  if (!handler) throw new Error(`no route ${path}`)
+  try {
+    const answer = handler(context(state, path, body, token))
+    return isEnvelope(answer) ? answer : ok(answer)
+  } catch (err) {
+    if (isEnvelope(err)) return err
+    throw err
+  }
+}
+
+describe('product zones', () => {
+  it.each(['/investment/type/list', '/health/product/type/list'])('%s answers the named zones, a page at a time, to members only', (path) => {
+    const state = createState()
+    const all = call(state, path, { page: 1, pageSize: 100 })
+    expect(all.code).toBe(0)
+    const { list, total } = all.data as { list: Array<{ id: number; name: string }>; total: number }
+    expect(list.length).toBeGreaterThanOrEqual(2)
+    expect(total).toBe(list.length)
+    for (const zone of list) expect(zone).toMatchObject({ id: expect.any(Number), name: expect.stringMatching(/\S/) })
+    expect(call(state, path, {}).data).toEqual(all.data)
+    expect((call(state, path, { page: 2, pageSize: 1 }).data as { list: unknown[] }).list).toEqual([list[1]])
+    expect(call(state, path, {}, '').code).toBe(2)
+  })
+})
+
+describe('prize delivery address', () => {
+  const address = { address: '臺北市信義區松仁路100號8樓', consigneeName: '林小明', phone: '+886 912345678' }
+
+  it('stores the address on a won goods prize once, and refuses other records', () => {
+    const state = createState()
+    expect(call(state, '/turntable/addAddress', { id: 501, ...address }).code).toBe(0)
+    const member = memberByToken(state, DEMO_TOKEN)
+    if (!member) throw new Error('no demo member')
+    const record = wheelRecords(context(state, '/turntable/addAddress', {}, DEMO_TOKEN), member).find((r) => r.id === 501)
+    expect(record).toMatchObject({ ...address, status: 4 })
+    expect(call(state, '/turntable/addAddress', { id: 501, ...address })).toMatchObject({ code: 1, msg: '已填寫收貨地址' })
+    expect(call(state, '/turntable/addAddress', { id: 502, ...address })).toMatchObject({ code: 1, msg: '此獎品無需寄送' })
+    expect(call(state, '/turntable/addAddress', { id: 999, ...address })).toMatchObject({ code: 1, msg: '獎品記錄不存在' })
+    expect(call(state, '/turntable/addAddress', { id: 501, ...address }, '').code).toBe(2)
+  })
+})
