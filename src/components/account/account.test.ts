@@ -59,6 +59,7 @@ describe('account text and language', () => {
     ['zh-Hans', 'zh'],
     ['en', 'en'],
     ['ja', 'ja'],
+    ['fr', 'zh_tw'],
   ])('stored locale %s is sent as %s', (stored, lang) => {
     if (stored) storage.set('list-i18n', stored)
     expect(requestLanguage()).toBe(lang)

@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { updateUserInfo } from '@/config/api/user'
+import { backEndLangMap } from '@/config/backEndLang'
 import type { UserInfo } from '@/config/api/types'
 import type { MessageKey } from '@/locale'
 
@@ -54,8 +55,6 @@ export function accountCodeCheck(kind: AccountKind, account: string): MessageKey
   return isEmail(account) ? '' : 'user.emailTypeValid'
 }
 
-const backEndLangMap: Readonly<Record<string, string>> = { en: 'en', 'zh-Hans': 'zh', ms: 'ms', id: 'id', ja: 'ja', 'zh-Hant': 'zh_tw' }
-
 /** The server's language code of a UI locale code ('' for a code outside the map). */
 export function serverLang(code: string): string {
   return backEndLangMap[code] ?? ''
@@ -65,7 +64,8 @@ export function serverLang(code: string): string {
 export function requestLanguage(): string {
   const stored = storage.get<string>('list-i18n')
   const code = typeof stored === 'string' && stored !== '' ? stored : 'zh-Hant'
-  return serverLang(code)
+  // a stored code outside the map is not a language the app can show: it starts in Traditional Chinese
+  return serverLang(code) || serverLang('zh-Hant')
 }
 
 /** Terminal numbers by the platform's name, compared without regard to case; a browser build is the H5 build. */
@@ -114,9 +114,10 @@ interface SessionStore {
  * effort), the settings are loaded and the home tab opens.
  */
 export async function completeSignIn(store: SessionStore, answer: SignInAnswer, lang: string): Promise<void> {
-  const user = answer.user && typeof answer.user === 'object' ? answer.user : {}
+  const data: SignInAnswer = answer && typeof answer === 'object' ? answer : {}
+  const user = data.user && typeof data.user === 'object' ? data.user : {}
   store.emptyUserInfo()
-  store.setUserInfo({ ...user, token: answer.token ?? '', lang })
+  store.setUserInfo({ ...user, token: typeof data.token === 'string' ? data.token : '', lang })
   try {
     await updateUserInfo({ lang })
   } catch {

@@ -3,7 +3,8 @@ export function isLineOrigin(domain: unknown): boolean {
   if (typeof domain !== 'string') return false
   try {
     const url = new URL(domain)
-    return url.protocol === 'https:' && url.origin === domain.replace(/\/$/, '') && !url.username && !url.password
+    // scheme and host are compared without regard to case ("https://Line.example.com" is an origin)
+    return url.protocol === 'https:' && url.origin === domain.replace(/\/$/, '').toLowerCase() && !url.username && !url.password
   } catch {
     return false
   }

@@ -181,6 +181,16 @@ describe('after the answer', () => {
     expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
+  it('an answer without a member record keeps nothing of the earlier member and does not break', async () => {
+    storage.set('userInfo', { token: 'old', id: 1, realName: 'Someone Else' })
+    const { wrapper } = await open('[1,2]', { '/base/login': () => ({ code: 0, data: null }) })
+    await fill(wrapper, '912345678', 'Secret#2024')
+    await wrapper.get('[data-test=agree-line]').trigger('click')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+    await flushPromises()
+    expect(storage.get('userInfo')).toEqual({ token: '', lang: 'zh_tw' })
+  })
+
   it('a refused sign-in shows the server message and keeps the form and the tick', async () => {
     const ui = spyUi()
     const { wrapper } = await open('[1,2]', { '/base/login': () => ({ code: 1, msg: '帳號或密碼錯誤' }) })

@@ -59,6 +59,8 @@ describe('server lines', () => {
   it.each([
     ['https://api.example.com', true],
     ['https://api.example.com:8443', true],
+    ['https://API.Example.com', true],
+    ['https://API.Example.com/API', false],
     ['http://api.example.com', false],
     ['https://api.example.com/api', false],
     ['https://user:pw@api.example.com', false],

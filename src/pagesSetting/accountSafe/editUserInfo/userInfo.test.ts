@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/components/profile/pageTesting'
 import { t } from '@/locale'
-import { avatarSource, nicknameRule } from './profile'
+import { nicknameRule } from './profile'
 
 const picked = vi.hoisted(() => ({ value: undefined as { path: string; file: File } | undefined }))
 vi.mock('@/platform/media', () => ({ chooseImage: () => Promise.resolve(picked.value) }))
@@ -25,24 +25,30 @@ describe('nickname rule', () => {
   })
 })
 
-describe('avatar address', () => {
-  it.each([
-    ['', 'https://s3.test/', ''],
-    ['/static/img/a.png', 'https://s3.test/', '/static/img/a.png'],
-    ['https://media.test/u/1.png', 'https://s3.test/', 'https://media.test/u/1.png'],
-    ['u/1.png', 'https://s3.test/', 'https://s3.test/u/1.png'],
-    ['javascript:alert(1)', 'https://s3.test/', ''],
-  ])('%j under %j shows %j', (photo, prefix, shown) => {
-    expect(avatarSource(photo, prefix)).toBe(shown)
-  })
-})
-
 describe('profile page', () => {
   it('shows the record, and my.wu for a member without an inviting member', async () => {
     h = await openPage(PAGE, { user: { upUserID: 0, photo: '' } })
     expect(find('row-account')?.textContent).toContain('912345678')
     expect(find('row-superior')?.textContent).toContain(t('my.wu'))
     expect(find('avatar-default')).not.toBeNull()
+  })
+
+  it.each([
+    ['a server key', 'u/1.png', 'https://media.test/u/1.png'],
+    ['a whole upload address', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
+  ])('draws the avatar from %s', async (_label, photo, src) => {
+    h = await openPage(PAGE, { user: { photo } })
+    expect(find('avatar')?.querySelector('img')?.getAttribute('src')).toBe(src)
+  })
+
+  it('copies the member id as text', async () => {
+    const writeText = vi.fn(() => Promise.resolve())
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
+    h = await openPage(PAGE)
+    find('copy-id')?.querySelector<HTMLElement>('[data-test="copy-icon"]')?.click()
+    await h.settle()
+    expect(writeText).toHaveBeenCalledWith('880123')
+    expect(h.ui.toasts).toEqual([t('page.auth.copied')])
   })
 
   it('sends a valid nickname alone, refreshes the record and closes the overlay empty', async () => {
