@@ -220,6 +220,17 @@ describe('status page', () => {
     expect(find('status-action')?.textContent).toBe(button)
   })
 
+  it.each([
+    [1, 'A123456789', t('user.idCard'), t('user.cardNum')],
+    [3, 'P1234567', t('user.passport'), t('user.passportNum')],
+  ])('a record of type %j shows the document type and the number label by their names', async (verifyType, cardNumber, typeText, numberText) => {
+    const record = { status: 3, verifyType, name: '林小明', cardNumber }
+    h = await openPage(REAL_NAME_INFO, { handler: (req) => (req.path === '/user/getVerify' ? { code: 0, data: record } : { code: 0, data: {} }) })
+    expect(find('record-type')?.textContent).toBe(typeText)
+    expect(find('number-label')?.textContent).toBe(numberText)
+    expect(find('record-number')?.textContent).toBe(cardNumber)
+  })
+
   it('re-verify opens the details with status=edit', async () => {
     h = await openPage(REAL_NAME_INFO, { handler: (req) => (req.path === '/user/getVerify' ? { code: 0, data: { status: 4 } } : { code: 0, data: {} }) })
     find('status-action')?.click()
