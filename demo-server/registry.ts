@@ -32,7 +32,7 @@
  * Handlers may be async. Two files defining the same path is an error at start.
  */
 import type { IncomingHttpHeaders } from 'node:http'
-import type { DemoState, Member } from './data'
+import { memberByToken, type DemoState, type Member } from './data'
 
 export interface Envelope {
   code: number | string
@@ -70,3 +70,45 @@ export function isEnvelope(value: unknown): value is Envelope {
 export const ok = (data: unknown = {}): Envelope => ({ code: 0, msg: 'success', data })
 export const fail = (code: number | string, msg: string, data?: unknown): Envelope =>
   data === undefined ? { code, msg, message: msg } : { code, msg, message: msg, data }
+
+/** The context a handler gets for one request of the member holding `token` (empty: nobody signed in). */
+export function routeContext(
+  state: DemoState,
+  request: { path: string; body: Record<string, unknown>; headers?: IncomingHttpHeaders; token: string; origin: string },
+): RouteContext {
+  const { token, origin } = request
+  const member = token ? memberByToken(state, token) : undefined
+  return {
+    path: request.path,
+    body: request.body,
+    headers: request.headers ?? {},
+    token,
+    member,
+    state,
+    origin,
+    requireMember() {
+      if (!member) throw fail(2, '请先登录')
+      return member
+    },
+    ok,
+    fail,
+    bag<T>(name: string, init: () => T): T {
+      if (!state.bags.has(name)) state.bags.set(name, init())
+      return state.bags.get(name) as T
+    },
+    mediaUrl: (key: string) => `${origin}/media/${key.replace(/^\/+/, '')}`,
+  }
+}
+
+/** Runs a synchronous handler of `routes` directly, as the server would answer it (for route tests). */
+export function callRoute(routes: RouteTable, state: DemoState, path: string, body: Record<string, unknown>, token: string): Envelope {
+  const handler = routes[path]
+  if (!handler) throw new Error(`no route ${path}`)
+  try {
+    const answer = handler(routeContext(state, { path, body, token, origin: 'http://demo.test' }))
+    return isEnvelope(answer) ? answer : ok(answer)
+  } catch (err) {
+    if (isEnvelope(err)) return err
+    throw err
+  }
+}

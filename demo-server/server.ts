@@ -6,10 +6,10 @@ import { extname, join, resolve, sep } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { randomUUID } from 'node:crypto'
-import { createState, memberByToken, resetState, type DemoState, type Fault } from './data'
+import { createState, resetState, type DemoState, type Fault } from './data'
 import { loadSettings, projectRoot, type DemoSettings } from './env'
 import { decryptText, md5, signOf, type EncryptedBody } from './crypto'
-import { fail, isEnvelope, ok, type Envelope, type RouteContext, type RouteTable } from './registry'
+import { fail, isEnvelope, ok, routeContext, type Envelope, type RouteContext, type RouteTable } from './registry'
 
 export interface DemoServerOptions {
   port?: number
@@ -184,29 +184,9 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
 
   function context(req: IncomingMessage, apiPath: string, body: Record<string, unknown>): RouteContext {
     const token = headerText(req.headers['x-token'])
-    const member = token ? memberByToken(state, token) : undefined
-    const origin = `http://${req.headers.host ?? 'localhost'}`
-    return {
-      path: apiPath,
-      body,
-      headers: req.headers,
-      token,
-      member,
-      state,
-      origin,
-      requireMember() {
-        if (!member) throw fail(2, '请先登录')
-        return member
-      },
-      ok,
-      fail,
-      bag<T>(name: string, init: () => T): T {
-        if (!state.bags.has(name)) state.bags.set(name, init())
-        return state.bags.get(name) as T
-      },
-      mediaUrl: (key: string) => `${origin}/media/${key.replace(/^\/+/, '')}`,
-    }
+    return routeContext(state, { path: apiPath, body, headers: req.headers, token, origin: `http://${req.headers.host ?? 'localhost'}` })
   }
+
 
   async function handleUpload(req: IncomingMessage, res: ServerResponse, raw: Buffer): Promise<void> {
     const time = headerText(req.headers.time)

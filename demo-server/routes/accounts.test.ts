@@ -2,40 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { createState, DEMO_SIGN_IN, memberByToken, type DemoState } from '../data'
-import { fail, ok, isEnvelope, type Envelope, type RouteContext } from '../registry'
+import { callRoute, type Envelope } from '../registry'
 import routes, { captchaTextOf, DEMO_INVITE_CODE, DEMO_SMS_CODE, drawCaptcha } from './accounts'
 
 function call(state: DemoState, path: string, body: Record<string, unknown> = {}, token = ''): Envelope {
-  const handler = routes[path]
-  if (!handler) throw new Error(`no route ${path}`)
-  const member = token ? memberByToken(state, token) : undefined
-  const ctx: RouteContext = {
-    path,
-    body,
-    headers: {},
-    token,
-    member,
-    state,
-    origin: 'http://demo.test',
-    requireMember() {
-      if (!member) throw fail(2, '请先登录')
-      return member
-    },
-    ok,
-    fail,
-    bag<T>(name: string, init: () => T): T {
-      if (!state.bags.has(name)) state.bags.set(name, init())
-      return state.bags.get(name) as T
-    },
-    mediaUrl: (key) => `http://demo.test/media/${key}`,
-  }
-  try {
-    const answer = handler(ctx)
-    return isEnvelope(answer) ? answer : ok(answer)
-  } catch (err) {
-    if (isEnvelope(err)) return err
-    throw err
-  }
+  return callRoute(routes, state, path, body, token)
 }
 
 const demoAccount = `${DEMO_SIGN_IN.area}-${DEMO_SIGN_IN.account}`

@@ -1,46 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createState, DEMO_TOKEN, memberByToken, type DemoState } from '../data'
-import { fail, ok, isEnvelope, type Envelope, type RouteContext } from '../registry'
+import { callRoute, routeContext, type Envelope } from '../registry'
 import products from './products'
 import rewards, { wheelRecords } from './rewards'
 
 const routes = { ...products, ...rewards }
 
-function context(state: DemoState, path: string, body: Record<string, unknown>, token: string): RouteContext {
-  const member = token ? memberByToken(state, token) : undefined
-  return {
-    path,
-    body,
-    headers: {},
-    token,
-    member,
-    state,
-    origin: 'http://demo.test',
-    requireMember() {
-      if (!member) throw fail(2, '请先登录')
-      return member
-    },
-    ok,
-    fail,
-    bag<T>(name: string, init: () => T): T {
-      if (!state.bags.has(name)) state.bags.set(name, init())
-      return state.bags.get(name) as T
-    },
-    mediaUrl: (key) => `http://demo.test/media/${key}`,
-  }
-}
-
 function call(state: DemoState, path: string, body: Record<string, unknown> = {}, token = DEMO_TOKEN): Envelope {
-  const handler = routes[path]
-  if (!handler) throw new Error(`no route ${path}`)
-  try {
-    const answer = handler(context(state, path, body, token))
-    return isEnvelope(answer) ? answer : ok(answer)
-  } catch (err) {
-    if (isEnvelope(err)) return err
-    throw err
-  }
+  return callRoute(routes, state, path, body, token)
 }
 
 describe('product zones', () => {
@@ -66,7 +34,7 @@ describe('prize delivery address', () => {
     expect(call(state, '/turntable/addAddress', { id: 501, ...address }).code).toBe(0)
     const member = memberByToken(state, DEMO_TOKEN)
     if (!member) throw new Error('no demo member')
-    const record = wheelRecords(context(state, '/turntable/addAddress', {}, DEMO_TOKEN), member).find((r) => r.id === 501)
+    const record = wheelRecords(routeContext(state, { path: '/turntable/addAddress', body: {}, token: DEMO_TOKEN, origin: 'http://demo.test' }), member).find((r) => r.id === 501)
     expect(record).toMatchObject({ ...address, status: 4 })
     expect(call(state, '/turntable/addAddress', { id: 501, ...address })).toMatchObject({ code: 1, msg: '已填寫收貨地址' })
     expect(call(state, '/turntable/addAddress', { id: 502, ...address })).toMatchObject({ code: 1, msg: '此獎品無需寄送' })
