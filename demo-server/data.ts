@@ -58,7 +58,7 @@ export interface DemoState {
   /** What the API received, for tests: path, headers and the decrypted body (or the upload's fields). */
   received: Array<{ path: string; headers: Record<string, string | string[] | undefined>; body: Record<string, unknown>; file?: { name: string; type: string; size: number } }>
   /** Data that route files keep for themselves (see `ctx.bag`). */
-  bags: Map<string, unknown>
+  bags: Map<string | symbol, unknown>
 }
 
 export function demoMember(): Member {

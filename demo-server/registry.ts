@@ -54,6 +54,37 @@ export interface RouteContext {
   fail(code: number | string, msg: string, data?: unknown): Envelope
   bag<T>(name: string, init: () => T): T
   mediaUrl(key: string): string
+  /** One page of `rows` by the body's `page` (from 1) and `pageSize` (default 10): `{ list, total }`. */
+  page<T>(rows: readonly T[]): Paged<T>
+}
+
+export interface Paged<T> {
+  list: T[]
+  total: number
+}
+
+/** One page of `rows` for a list request's `page` (from 1) and `pageSize` (default 10). */
+export function paginate<T>(rows: readonly T[], body: Record<string, unknown>): Paged<T> {
+  const page = Math.max(1, Math.floor(Number(body.page) || 1))
+  const size = Math.max(1, Math.floor(Number(body.pageSize) || 10))
+  return { list: rows.slice((page - 1) * size, page * size), total: rows.length }
+}
+
+/**
+ * A typed piece of per-server data, made on first use and emptied by /__control/reset:
+ *
+ *   const ledger = slot(() => new Map<number, FlowRow[]>())   // at module level of a route file
+ *   ledger(ctx).get(member.user.id)                            // in a handler (or `ledger(state)`)
+ *
+ * Route files share data by importing each other's slots, never by a string name.
+ */
+export function slot<T>(init: (state: DemoState) => T): (owner: RouteContext | DemoState) => T {
+  const key = Symbol('slot')
+  return (owner) => {
+    const state = 'state' in owner && 'requireMember' in owner ? owner.state : (owner as DemoState)
+    if (!state.bags.has(key)) state.bags.set(key, init(state))
+    return state.bags.get(key) as T
+  }
 }
 
 export type RouteHandler = (ctx: RouteContext) => Envelope | unknown | Promise<Envelope | unknown>
@@ -97,6 +128,7 @@ export function routeContext(
       return state.bags.get(name) as T
     },
     mediaUrl: (key: string) => `${origin}/media/${key.replace(/^\/+/, '')}`,
+    page: <T>(rows: readonly T[]) => paginate(rows, request.body),
   }
 }
 

@@ -1,6 +1,7 @@
 // Start-up: the shared machinery first (store, HTTP layer, guard, catalogue), then the root instance.
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
+import '@/styles/tokens.css'
 import '@/styles/base.css'
 import App from './App.vue'
 import { base, type BaseRecord } from '@/config/baseUrl'
@@ -9,11 +10,7 @@ import { installGuard } from '@/config/guard'
 import { i18nPlugin, loadInitialLocale } from '@/locale'
 import { listI18nOption, numberToTenThousand, parseMoney, utilsPlugin, verifyRealNameAuth } from '@/plugins/utils'
 import { useStore, type Store } from '@/store'
-import PublicModule from '@/components/common/publicModule.vue'
-import MyButton from '@/components/common/myButton.vue'
-import BaseContent from '@/components/common/baseContent.vue'
-import BaseCell from '@/components/common/baseCell.vue'
-import MyImage from '@/components/common/myImage.vue'
+import { registerGlobals } from '@/components/globals'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -46,12 +43,7 @@ Object.assign(app.config.globalProperties, {
   $numberToTenThousand: numberToTenThousand,
   $listI18nOption: listI18nOption,
 })
-// Used in templates as <public-module>, <my-button>, <base-content>, <base-cell> and <my-image>.
-app.component('PublicModule', PublicModule)
-app.component('MyButton', MyButton)
-app.component('BaseContent', BaseContent)
-app.component('BaseCell', BaseCell)
-app.component('MyImage', MyImage)
+registerGlobals(app)
 // The filters, the app-wide helpers and the `v-input-filter` directive.
 app.use(utilsPlugin)
 app.use(i18nPlugin)

@@ -67,7 +67,11 @@ export async function mountPage(page: Component, query: Query = {}) {
     global: {
       plugins: [pinia, i18nPlugin],
       components: { 'my-button': MyButton },
-      stubs: { 'public-module': true, FNavbar: { props: ['title'], template: '<div class="navbar-stub">{{ title }}</div>' } },
+      stubs: {
+        'public-module': true,
+        FNavbar: { props: ['title'], template: '<div class="navbar-stub">{{ title }}</div>' },
+        AppPage: { props: ['title'], template: '<div><div class="navbar-stub">{{ title }}</div><slot /><slot name="after" /></div>' },
+      },
     },
   })
   mounted = wrapper

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, TEST_MEMBER, type Harness } from '@/components/profile/pageTesting'
+import { openPage, TEST_MEMBER, type Harness } from '@/test/pageHarness'
 import { resetCountdowns, startCountdown } from '@/components/account/codeCountdown'
 import { navigation } from '@/platform/navigation'
 import { t } from '@/locale'

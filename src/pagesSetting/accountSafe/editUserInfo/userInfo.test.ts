@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/components/profile/pageTesting'
+import { openPage, type Harness } from '@/test/pageHarness'
 import { t } from '@/locale'
 import { nicknameRule } from './profile'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { openPage, type Harness } from '@/components/profile/pageTesting'
+import { openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
 import { resetFacePlugin, type FacePlugin } from '@/platform/native/face'
 import { t } from '@/locale'
