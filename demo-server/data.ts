@@ -57,7 +57,9 @@ export interface DemoState {
   uploads: Map<string, StoredUpload>
   /** What the API received, for tests: path, headers and the decrypted body (or the upload's fields). */
   received: Array<{ path: string; headers: Record<string, string | string[] | undefined>; body: Record<string, unknown>; file?: { name: string; type: string; size: number } }>
-  /** Data that route files keep for themselves (see `ctx.bag`). */
+  /** Settings set for the run through /__control/config, laid over `userConfig`. */
+  config: Record<string, unknown>
+  /** Data that route files keep for themselves (see `slot` and `ctx.bag`). */
   bags: Map<string | symbol, unknown>
 }
 
@@ -174,8 +176,14 @@ export function createState(): DemoState {
     faults: new Map(),
     uploads: new Map(),
     received: [],
+    config: {},
     bags: new Map(),
   }
+}
+
+/** The settings this server answers: the seed with what the run set laid over it. */
+export function currentConfig(state: DemoState, origin: string): Record<string, unknown> {
+  return { ...userConfig(origin), ...state.config }
 }
 
 /** Puts a state back to its seed, in place (so references that routes hold stay valid). */
@@ -186,6 +194,7 @@ export function resetState(state: DemoState): void {
   state.faults.clear()
   state.uploads.clear()
   state.received.length = 0
+  state.config = {}
   state.bags.clear()
 }
 

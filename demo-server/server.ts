@@ -283,6 +283,22 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       return sendJson(req, res, { ok: true })
     }
     if (path === '/__control/received') return sendJson(req, res, state.received)
+    if (path === '/__control/member') {
+      // Fields of a member's record for the run: { fields: {...}, userID?: number } (default the demo member).
+      const fields = body.fields
+      if (typeof fields !== 'object' || fields === null) return sendJson(req, res, { ok: false, error: 'fields required' }, 400)
+      const member = typeof body.userID === 'number' ? state.members.find((m) => m.user.userID === body.userID) : state.members[0]
+      if (!member) return sendJson(req, res, { ok: false, error: 'no such member' }, 404)
+      Object.assign(member.user, fields)
+      return sendJson(req, res, { ok: true })
+    }
+    if (path === '/__control/config') {
+      // Settings for the run, laid over the seed: { fields: {...} }.
+      const fields = body.fields
+      if (typeof fields !== 'object' || fields === null) return sendJson(req, res, { ok: false, error: 'fields required' }, 400)
+      Object.assign(state.config, fields)
+      return sendJson(req, res, { ok: true })
+    }
     sendJson(req, res, { ok: false, error: 'unknown control' }, 404)
   }
 

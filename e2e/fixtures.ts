@@ -26,6 +26,10 @@ export interface Demo {
   token: string
   fault(options: FaultOptions): Promise<void>
   reset(): Promise<void>
+  /** Sets fields of the demo member's record (or of the member `userID`) for the run. */
+  setMember(fields: Record<string, unknown>, userID?: number): Promise<void>
+  /** Sets server settings (`UserConfig` fields) for the run. */
+  setConfig(fields: Record<string, unknown>): Promise<void>
   /** Stores the demo member's record with its token under "userInfo" before the page's scripts run. */
   signIn(page: Page): Promise<void>
 }
@@ -47,6 +51,8 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
         token: DEMO_TOKEN,
         fault: (options) => control(server.url, 'fault', options),
         reset: () => control(server.url, 'reset'),
+        setMember: (fields, userID) => control(server.url, 'member', { fields, userID }),
+        setConfig: (fields) => control(server.url, 'config', { fields }),
         async signIn(page) {
           const member = server.state.members[0]
           const record = { ...(member?.user ?? {}), token: DEMO_TOKEN }

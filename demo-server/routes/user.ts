@@ -1,11 +1,11 @@
 // The member record and the server settings.
 import { defineRoutes } from '../registry'
-import { userConfig } from '../data'
+import { currentConfig } from '../data'
 
 export default defineRoutes({
   '/user/getUserInfo': (ctx) => ctx.ok({ ...ctx.requireMember().user }),
   '/user/configList': (ctx) => {
     ctx.requireMember()
-    return ctx.ok(userConfig(ctx.origin))
+    return ctx.ok(currentConfig(ctx.state, ctx.origin))
   },
 })
