@@ -45,6 +45,8 @@ export interface OpenOptions {
   config?: Record<string, unknown>
   /** Answers of the fake server by request; the default answers `{ code: 0, data: {} }`. */
   handler?: FakeHandler
+  /** Further stored keys, written before the page opens. */
+  storage?: Record<string, unknown>
   /** Pages opened first, bottom first; the page under test is pushed over them. */
   below?: string[]
   /** How the dialogs of `ui.modal` answer (default: confirm). */
@@ -90,8 +92,13 @@ function describeSent(sent: SentRequest[]): string {
   return sent.map((r) => r.path).join(', ') || 'none'
 }
 
+// The stack of the previous test is unmounted first, so its pages' timers and listeners end with it.
+let mounted: VueWrapper | undefined
+
 export async function openPage(url: string, options: OpenOptions = {}): Promise<Harness> {
-  resetStorage(options.user === null ? {} : { userInfo: { ...TEST_MEMBER, ...(options.user ?? {}) } })
+  mounted?.unmount()
+  mounted = undefined
+  resetStorage({ ...(options.storage ?? {}), ...(options.user === null ? {} : { userInfo: { ...TEST_MEMBER, ...(options.user ?? {}) } }) })
   resetStack()
   document.body.innerHTML = ''
   resetHttpState()
@@ -107,6 +114,7 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     attachTo: document.body,
     global: { plugins: [pinia, i18nPlugin, utilsPlugin, { install: registerGlobals }] },
   })
+  mounted = wrapper
   const below = options.below ?? []
   for (const [i, address] of below.entries()) {
     if (i === 0) await navigation.relaunch(address)
