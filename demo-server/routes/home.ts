@@ -57,9 +57,9 @@ export function announcements(now: number): Record<string, unknown>[] {
 
 function recommended(now: number): Record<string, unknown>[] {
   return [
-    { productId: 1, productType: 1, name: '穩健收益 30 天', salesType: 2, salesStartTime: now - 3600, salesEndTime: now + 5 * 3600, isNew: 1, returnRate: 0.8, returnDays: 30, returnType: 1, periodUnit: 1, image: 'home/news1.svg', payType: 1, price: 1000, discountPrice: 0, limitBuyRule: 0 },
-    { productId: 2, productType: 1, name: '季度精選', salesType: 1, salesStartTime: now + 2 * 3600, salesEndTime: now + 30 * DAY, isNew: 0, returnRate: 1.2, returnDays: 90, returnType: 1, periodUnit: 1, image: 'home/news2.svg', payType: 2, price: 29.9, discountPrice: 19.9, limitBuyRule: 1, minBuyLevel: 2, combineInvestmentInfo: { name: '穩健收益 30 天' } },
-    { productId: 31, productType: 2, name: '健康養生組合', salesType: 0, salesStartTime: now - DAY, salesEndTime: now + 60 * DAY, isNew: 1, returnRate: 0.6, returnDays: 60, returnType: 1, periodUnit: 1, image: 'home/news3.svg', payType: 2, price: 500, giftInvestmentInfo: { name: '健康體驗包' } },
+    { productId: 1, productType: 1, name: '穩健收益 30 天', salesType: 2, salesStartTime: now - 3600, salesEndTime: now + 5 * 3600, isNew: 1, returnRate: 0.8, returnDays: 30, returnType: 2, returnPeriodUint: 1, image: 'home/news1.svg', payType: 1, price: 1000, discountPrice: 0, limitBuyRule: 0 },
+    { productId: 2, productType: 1, name: '季度精選', salesType: 1, salesStartTime: now + 2 * 3600, salesEndTime: now + 30 * DAY, isNew: 0, returnRate: 1.2, returnDays: 90, returnType: 2, returnPeriodUint: 1, image: 'home/news2.svg', payType: 2, price: 29.9, discountPrice: 19.9, limitBuyRule: 1, minBuyLevel: 2, combineInvestmentInfo: { name: '穩健收益 30 天' } },
+    { productId: 31, productType: 2, name: '健康養生組合', salesType: 0, salesStartTime: now - DAY, salesEndTime: now + 60 * DAY, isNew: 1, returnRate: 0.6, returnDays: 60, returnType: 2, returnPeriodUint: 1, image: 'home/news3.svg', payType: 2, price: 500, giftInvestmentInfo: { name: '健康體驗包' } },
   ]
 }
 
