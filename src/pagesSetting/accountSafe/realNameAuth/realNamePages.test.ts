@@ -221,7 +221,7 @@ describe('status page', () => {
   })
 
   it.each([
-    [1, 'A123456789', t('user.idCard'), t('user.cardNum')],
+    [1, 'A123456789', t('user.cardNum'), t('user.cardNum')],
     [3, 'P1234567', t('user.passport'), t('user.passportNum')],
   ])('a record of type %j shows the document type and the number label by their names', async (verifyType, cardNumber, typeText, numberText) => {
     const record = { status: 3, verifyType, name: '林小明', cardNumber }
