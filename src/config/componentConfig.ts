@@ -5,8 +5,8 @@ import { system } from '@/platform/system'
 import { updater, type InstalledVersion, type UpdateConfig, type UpdateRecord } from '@/platform/native/updater'
 import { useStore } from '@/store'
 
-/** The device platform, read once. */
-const isAndroid = system.platform === 'android'
+/** Whether the device runs Android, read once: the Android package is offered there, the iOS one elsewhere. */
+const isAndroid = system.deviceSystem() === 'android'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value)

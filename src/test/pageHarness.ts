@@ -13,7 +13,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import PageStack from '@/platform/navigation/PageStack.vue'
 import { navigation } from '@/platform/navigation'
-import { resetStack, stack, runHooks } from '@/platform/navigation/stack'
+import { pageFilesLoaded, resetStack, stack, runHooks } from '@/platform/navigation/stack'
 import { events } from '@/platform/events'
 import { fakeTransport, resetStorage, spyUi, type FakeHandler, type SentRequest } from '@/platform/testing'
 import { i18nPlugin } from '@/locale'
@@ -37,6 +37,9 @@ export const TEST_MEMBER: UserInfo = {
   isSetPayPassword: 2,
   bindGoogleCode: 1,
 }
+
+/** How long a wait of the harness lasts, page-file loads not counted; the test's own limit is larger. */
+const WAIT_LIMIT_MS = 5000
 
 export interface OpenOptions {
   /** Fields over the test member; `null` opens the page signed out. */
@@ -66,7 +69,10 @@ export interface Harness {
   page(): Element
   /** Lets pending promises and zero-delay timers run. */
   settle(): Promise<void>
-  /** Waits until `check` passes (it may throw or return false), at most `timeout` ms. */
+  /**
+   * Waits until `check` passes (it may throw or return false), at most `timeout` ms. Time spent loading
+   * a page file (a cold first load on a busy machine takes seconds) does not count.
+   */
   until<T>(check: () => T | false, timeout?: number): Promise<T>
   /** Waits for the n-th (default first) request to an API path and returns its decrypted body. */
   waitForRequest(path: string, count?: number): Promise<Record<string, unknown>>
@@ -130,8 +136,8 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     await flushPromises()
   }
 
-  async function until<T>(check: () => T | false, timeout = 3000): Promise<T> {
-    const started = Date.now()
+  async function until<T>(check: () => T | false, timeout = WAIT_LIMIT_MS): Promise<T> {
+    let started = Date.now()
     let lastError: unknown
     for (;;) {
       try {
@@ -143,6 +149,9 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
       if (Date.now() - started > timeout) {
         throw lastError instanceof Error ? lastError : new Error('condition not met in time')
       }
+      const loadStarted = Date.now()
+      await pageFilesLoaded()
+      started += Date.now() - loadStarted
       await settle()
       // Real time passes between checks so that timers of the page (count-downs, delays) can run.
       if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 5))

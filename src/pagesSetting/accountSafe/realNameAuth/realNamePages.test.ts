@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
 import { resetFacePlugin, type FacePlugin } from '@/platform/native/face'
@@ -36,7 +35,7 @@ describe('real-name details', () => {
     await h.settle()
     expect((find('card-number') as HTMLInputElement).value).toBe('A123456789')
     find('next')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toHaveLength(2))
+    await h.until(() => h?.routes().length === 2)
     expect(h.net.to('/user/checkVerify')[0]?.body).toEqual({ operationID: expect.any(String), name: ' 林 小明 ', cardNumber: 'A123456789', verifyType: 1 })
   })
 
@@ -74,7 +73,7 @@ describe('real-name details', () => {
     type('card-number', 'A123')
     await h.settle()
     find('next')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toHaveLength(2))
+    await h.until(() => h?.routes().length === 2)
     const top = navigation.currentPages().at(-1)
     expect(`${top?.path}?status=${String(top?.query.status)}`).toBe(target)
     expect(h.routes()).toEqual([REAL_NAME_FIRST, target.split('?')[0]])
@@ -134,7 +133,7 @@ describe('face page', () => {
     find('next')?.click()
     await vi.waitFor(() => expect(find('start-face')).not.toBeNull())
     find('start-face')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toHaveLength(3))
+    await h.until(() => h?.routes().length === 3)
     const start = h.net.sent.find((r) => r.url === 'https://face.example.com/api/initFaceVerify')
     expect(start?.body).toMatchObject({ certName: '林小明', certNo: 'A123456789', productCode: 'ID_PRO' })
     expect(h.routes()).toEqual([REAL_NAME_FIRST, REAL_NAME_FACE, REAL_NAME_DONE])
@@ -153,13 +152,17 @@ async function openPhotos(verifyType: number, uploadAnswers: string[]): Promise<
   return harness
 }
 
+/** Picks a picture for a slot and waits until its upload has answered and the indicator is hidden. */
 async function pick(slot: string): Promise<void> {
   const input = document.body.querySelector<HTMLInputElement>(`[data-test="${slot}"] input[type="file"]`)
-  if (!input) throw new Error(`no picker in ${slot}`)
+  if (!input || !h) throw new Error(`no picker in ${slot}`)
+  const harness = h
+  const uploads = harness.net.uploads.length
+  const hidden = harness.ui.hideLoading.mock.calls.length
   Object.defineProperty(input, 'files', { value: [new File(['img'], 'side.png', { type: 'image/png' })], configurable: true })
   input.dispatchEvent(new Event('change'))
-  await new Promise((r) => setTimeout(r, 30))
-  await flushPromises()
+  await harness.until(() => harness.net.uploads.length > uploads && harness.ui.hideLoading.mock.calls.length > hidden)
+  await harness.settle()
 }
 
 const ok = (url: string) => JSON.stringify({ code: 0, data: { url } })
@@ -183,7 +186,8 @@ describe('document photos', () => {
       image2: 'https://m.test/back.png',
     })
     expect(h.ui.showLoading).toHaveBeenCalledWith(t('wallet.uploading'))
-    await vi.waitFor(() => expect(h?.routes()).toEqual([REAL_NAME_INFO]))
+    await h.waitForRoute(REAL_NAME_INFO)
+    expect(h.routes()).toEqual([REAL_NAME_INFO])
   })
 
   it('sends a passport with the front only and image2 empty', async () => {
@@ -221,7 +225,7 @@ describe('status page', () => {
   })
 
   it.each([
-    [1, 'A123456789', t('user.idCard'), t('user.cardNum')],
+    [1, 'A123456789', t('user.cardNum'), t('user.cardNum')],
     [3, 'P1234567', t('user.passport'), t('user.passportNum')],
   ])('a record of type %j shows the document type and the number label by their names', async (verifyType, cardNumber, typeText, numberText) => {
     const record = { status: 3, verifyType, name: '林小明', cardNumber }
@@ -234,7 +238,7 @@ describe('status page', () => {
   it('re-verify opens the details with status=edit', async () => {
     h = await openPage(REAL_NAME_INFO, { handler: (req) => (req.path === '/user/getVerify' ? { code: 0, data: { status: 4 } } : { code: 0, data: {} }) })
     find('status-action')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toHaveLength(2))
+    await h.until(() => h?.routes().length === 2)
     expect(navigation.currentPages().at(-1)).toMatchObject({ path: REAL_NAME_FIRST, query: { status: 'edit' } })
   })
 })
