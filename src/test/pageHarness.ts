@@ -19,6 +19,7 @@ import { fakeTransport, resetStorage, spyUi, type FakeHandler, type SentRequest 
 import { i18nPlugin } from '@/locale'
 import { resetHttpState } from '@/config/request'
 import { useStore } from '@/store'
+import { connectHttp } from '@/store/http'
 import { registerGlobals } from '@/components/globals'
 import { utilsPlugin } from '@/plugins/utils'
 import type { UserInfo } from '@/config/api/types'
@@ -95,6 +96,7 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
   resetStack()
   document.body.innerHTML = ''
   resetHttpState()
+  connectHttp()
   events.reset()
   const pinia = createPinia()
   setActivePinia(pinia)
