@@ -3,9 +3,8 @@
 // photos, and the shipping-address book.
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { DEMO_SMS_CODE } from '../demo-server/routes/accounts'
+import { DEMO_SMS_CODE, lastCaptchaText } from '../demo-server/routes/accounts'
 import { googleKeyOf, totp } from '../demo-server/routes/profile'
-import type { DemoState } from '../demo-server/data'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 const toast = (page: Page) => page.locator('.van-toast__text')
@@ -30,11 +29,6 @@ async function openAt(page: Page, demo: { signIn(page: Page): Promise<void> }, p
   await expect(route(page, path.split('?')[0]?.slice(1) ?? '')).toBeVisible()
 }
 
-function lastCaptcha(state: DemoState): string {
-  const bag = state.bags.get('accounts.captchas')
-  const texts = bag instanceof Map ? [...bag.values()] : []
-  return String(texts[texts.length - 1] ?? '')
-}
 
 test('the member changes the nickname and the avatar', async ({ page, demo }) => {
   const user = demo.server.state.members[0]?.user
@@ -84,7 +78,7 @@ test('the member sets a first pay password, then changes it with a code', async 
   await expect(change).toBeVisible()
   await change.locator('[data-test=user-code]').click()
   await expect(page.locator('[data-test=captcha-img]')).toBeVisible()
-  await page.locator('[data-test=captcha-input]').fill(lastCaptcha(demo.server.state))
+  await page.locator('[data-test=captcha-input]').fill(lastCaptchaText(demo.server.state))
   await page.locator('[data-test=captcha-confirm]').click()
   await expect(change.locator('[data-test=user-code]')).toHaveText(/\d+/)
   await change.locator('[data-test=code]').fill(DEMO_SMS_CODE)
