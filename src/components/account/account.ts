@@ -6,7 +6,7 @@ import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { updateUserInfo } from '@/config/api/user'
 import { backEndLangMap } from '@/config/backEndLang'
-import type { UserInfo } from '@/config/api/types'
+import type { SignInAnswer, UserInfo } from '@/config/api/types'
 import type { MessageKey } from '@/locale'
 
 /** 1 phone (area code in front), 2 e-mail. */
@@ -97,10 +97,7 @@ export function parseKindList(value: unknown): unknown[] | undefined {
   }
 }
 
-export interface SignInAnswer {
-  user?: UserInfo
-  token?: string
-}
+export type { SignInAnswer } from '@/config/api/types'
 
 interface SessionStore {
   emptyUserInfo(): void
