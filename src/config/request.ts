@@ -11,6 +11,7 @@ import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { transport, isTransportFailure, type TransportResponse } from '@/platform/transport'
+import { PAGE } from '@/pageAddress'
 
 export interface CallOptions {
   /** Show the loading mask while the call runs (default on). */
@@ -41,7 +42,7 @@ export interface FailureReport {
   url: string
 }
 
-export const LOGIN_PAGE = '/pages/user/login'
+export const LOGIN_PAGE = PAGE.login
 export const DEFAULT_OPTIONS: Required<Pick<CallOptions, 'load' | 'catch' | 'isFactory'>> & CallOptions = {
   load: true,
   catch: true,

@@ -2,6 +2,7 @@
 // the pre-login settings, the request language, the device fields of sign-in and registration, and what
 // a successful sign-in does.
 import { storage } from '@/platform/storage'
+import { PAGE } from '@/pageAddress'
 import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { updateUserInfo } from '@/config/api/user'
@@ -26,7 +27,7 @@ export const areaCodes: readonly AreaCode[] = [
 export const DEFAULT_AREA_CODE = '+886'
 
 export const HOME_TAB = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/user/login'
+export const LOGIN_PAGE = PAGE.login
 
 export const EMAIL_PATTERN = /^[A-Za-z0-9]+([_.][A-Za-z0-9]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,6}$/
 
