@@ -69,7 +69,7 @@ export interface Harness {
   page(): Element
   /** Lets pending promises and zero-delay timers run. */
   settle(): Promise<void>
-  /** Waits until `check` passes (it may throw or return false), at most `timeout` ms. */
+  /** Waits until `check` passes (it may throw or return false), at most `timeout` ms (default 5000); see `eventually`. */
   until<T>(check: () => T | false, timeout?: number): Promise<T>
   /** Waits for the n-th (default first) request to an API path and returns its decrypted body. */
   waitForRequest(path: string, count?: number): Promise<Record<string, unknown>>
