@@ -31,8 +31,11 @@ export interface Demo {
   setMember(fields: Record<string, unknown>, userID?: number): Promise<void>
   /** Sets server settings (`UserConfig` fields) for the run. */
   setConfig(fields: Record<string, unknown>): Promise<void>
-  /** Stores the demo member's record with its token under "userInfo" before the page's scripts run. */
-  signIn(page: Page): Promise<void>
+  /**
+   * Stores the demo member's record with its token under "userInfo" before the page's scripts run. The home
+   * tab's pop-ups count as seen today unless `popups` is true, so that they do not cover the page under test.
+   */
+  signIn(page: Page, options?: { popups?: boolean }): Promise<void>
 }
 
 async function control(url: string, path: string, body: unknown = {}): Promise<void> {
@@ -54,12 +57,18 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
         reset: () => control(server.url, 'reset'),
         setMember: (fields, userID) => control(server.url, 'member', { fields, userID }),
         setConfig: (fields) => control(server.url, 'config', { fields }),
-        async signIn(page) {
+        async signIn(page, { popups = false } = {}) {
           const member = server.state.members[0]
           const record = { ...(member?.user ?? {}), token: DEMO_TOKEN }
-          await page.addInitScript((value) => {
-            localStorage.setItem('userInfo', value)
-          }, JSON.stringify(record))
+          await page.addInitScript(
+            ({ value, id, quiet }) => {
+              localStorage.setItem('userInfo', value)
+              if (!quiet) return
+              const now = JSON.stringify(Date.now())
+              for (const key of ['close-modal-time', `${id}-last-show-modal`, `${id}-last-show-recommend-modal`]) localStorage.setItem(key, now)
+            },
+            { value: JSON.stringify(record), id: member?.user.id, quiet: !popups },
+          )
         },
       }
       await use(demo)

@@ -10,6 +10,8 @@ interface Language {
   /** The server's code of the language. */
   server: string
   tabs: [string, string, string]
+  /** The home tab's first menu entry. */
+  checkIn: string
   switchHeading: string
   rowLabel: string
   settings: string
@@ -24,6 +26,7 @@ const languages: Language[] = [
     code: 'en',
     server: 'en',
     tabs: ['Home', 'Smart Invest', 'Me'],
+    checkIn: 'Daily Check-in',
     switchHeading: 'Switch Language',
     rowLabel: 'English',
     settings: 'Personal Settings',
@@ -35,6 +38,7 @@ const languages: Language[] = [
     code: 'ja',
     server: 'ja',
     tabs: ['ホーム', 'AI投資', 'マイページ'],
+    checkIn: '日次签到',
     switchHeading: '言語切替',
     rowLabel: '日本語',
     settings: '個人設定',
@@ -69,7 +73,7 @@ for (const lang of languages) {
     await languagePage.locator('.f-navbar__left').click()
     const home = route(page, 'pages/index/index')
     await expect(home).toBeVisible()
-    await expect(home.locator('h1')).toHaveText(lang.tabs[0])
+    await expect(home.locator('[data-test=menu-1]')).toHaveText(lang.checkIn)
     await expect(tabs(page)).toHaveText(lang.tabs)
     await shot(page, `home-${lang.code}`)
 
@@ -89,7 +93,7 @@ for (const lang of languages) {
 
     // A restart begins at the splash page again, already in the chosen language.
     await startApp(page, 'pages/index/index', lang.splashSkip)
-    await expect(route(page, 'pages/index/index').locator('h1')).toHaveText(lang.tabs[0])
+    await expect(route(page, 'pages/index/index').locator('[data-test=menu-1]')).toHaveText(lang.checkIn)
     await expect(tabs(page)).toHaveText(lang.tabs)
     await shot(page, `home-${lang.code}-restart`)
   })
