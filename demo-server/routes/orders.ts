@@ -450,6 +450,37 @@ const RULES = {
   ],
 }
 
+/** A page of instalments of the member's order of `kind`, ordinary (`giftIsReturn` other than 1) or gift. */
+function incomePage(ctx: RouteContext, kind: OrderKind, extra: (order: StoredOrder) => Row = () => ({})) {
+  const order = findOrder(ctx, kind)
+  if (!order) return ctx.fail(1, NO_ORDER)
+  const rows = Number(ctx.body.giftIsReturn) === 1 ? order.giftIncome : order.income
+  return ctx.ok({ ...ctx.page(rows), ...extra(order) })
+}
+
+const PNG_DATA = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/
+
+function contractDetail(ctx: RouteContext, kind: OrderKind) {
+  const order = findOrder(ctx, kind)
+  if (!order) return ctx.fail(1, NO_ORDER)
+  const doc = order.contract
+  if (!doc) return ctx.ok({ contract: '', signContract: '', isSign: 0 })
+  const type = Number(ctx.body.contractType)
+  const contract = type === 1 ? (doc.picture ?? '') : (doc.html ?? '')
+  return ctx.ok({ contract, signContract: doc.signature, isSign: doc.signature ? 1 : 2 })
+}
+
+/** Stores the member's signature on an unsigned order: a PNG data address, once. */
+function sign(ctx: RouteContext, kind: OrderKind) {
+  const order = findOrder(ctx, kind)
+  if (!order || !order.contract) return ctx.fail(1, NO_ORDER)
+  if (order.contract.signature) return ctx.fail(1, '合约已签署')
+  const picture = ctx.body.signContract
+  if (typeof picture !== 'string' || !PNG_DATA.test(picture) || picture.length > 2_000_000) return ctx.fail(1, '签名图片无效')
+  order.contract.signature = picture
+  return ctx.ok({})
+}
+
 export default defineRoutes({
   '/investment/order/list': (ctx) => ctx.ok(ctx.page(listOf(ctx, 'invest'))),
   '/investment/order/detail': (ctx) => detail(ctx, 'invest'),
@@ -474,6 +505,30 @@ export default defineRoutes({
     if (!order || ctx.body.productId !== order.record.id) return ctx.fail(1, NO_ORDER)
     return ctx.ok(ctx.page(book(ctx).friends.get(order.number) ?? []))
   },
+
+  '/investment/income/record/list': (ctx) => incomePage(ctx, 'invest'),
+  '/health/income/record/list': (ctx) => incomePage(ctx, 'health'),
+  '/tuan/income/record/list': (ctx) =>
+    incomePage(ctx, 'tuan', (order) => {
+      const start = Number(order.record.buyTime) + DAY
+      return { incomeStartTime: start, incomeEndtTime: start + (Number(order.record.returnDays) || 0) * DAY }
+    }),
+  '/tuan/income/reward/list': (ctx) => {
+    const order = findOrder(ctx, 'tuan')
+    if (!order) return ctx.fail(1, NO_ORDER)
+    const paid = Math.round(order.rewards.reduce((sum, r) => sum + Number(r.totalIncome), 0) * 100) / 100
+    return ctx.ok({ ...ctx.page(order.rewards), totalReward: order.totalReward, getTotalReward: Math.min(paid, order.totalReward) })
+  },
+  '/investment/directSpeedLogList': (ctx) => {
+    const order = findOrder(ctx, 'invest')
+    if (!order) return ctx.fail(1, NO_ORDER)
+    return ctx.ok({ ...ctx.page(order.speedLog), totalSpeedDays: order.speedLog.reduce((sum, r) => sum + Number(r.speedDays), 0) })
+  },
+
+  '/investment/order/contractDetail': (ctx) => contractDetail(ctx, 'invest'),
+  '/tuan/chi/order/contractDetail': (ctx) => contractDetail(ctx, 'tuan'),
+  '/investment/order/sign': (ctx) => sign(ctx, 'invest'),
+  '/tuan/chi/order/sign': (ctx) => sign(ctx, 'tuan'),
 
   '/tuan/chi/launchRuleDetail': (ctx) => ctx.ok({ content: JSON.stringify(RULES.launch) }),
   '/tuan/chi/helpRuleDetail': (ctx) => ctx.ok({ content: JSON.stringify(RULES.help) }),
