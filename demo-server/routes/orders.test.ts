@@ -72,3 +72,47 @@ describe('order details', () => {
     }
   })
 })
+
+describe('order records', () => {
+  it('instalments add up to their totals, ordinary and gift apart; the new order has none yet', () => {
+    const state = createState()
+    const ordinary = rows(call(state, '/investment/income/record/list', { orderID: 'INV202612200002', giftIsReturn: 2, page: 1, pageSize: 100 }))
+    const gift = rows(call(state, '/investment/income/record/list', { orderID: 'INV202612200002', giftIsReturn: 1, page: 1, pageSize: 100 }))
+    expect(ordinary.list.length).toBeGreaterThan(0)
+    expect(gift.list.length).toBeGreaterThan(0)
+    expect(gift.list.map((r) => r.id)).not.toEqual(ordinary.list.map((r) => r.id))
+    for (const r of [...ordinary.list, ...gift.list]) {
+      const parts = ['return', 'income', 'levelIncome', 'addIncome'].reduce((sum, k) => sum + Number(r[k] ?? 0), 0)
+      expect(Number(r.totalIncome)).toBeCloseTo(parts, 2)
+    }
+    expect(rows(call(state, '/investment/income/record/list', { orderID: 'INV202612260001', giftIsReturn: 2 })).total).toBe(0)
+    const detail = call(state, '/investment/order/detail', { orderID: 'INV202612260001' }).data as { nextSettlementTime: number; serverTime: number }
+    expect(detail.nextSettlementTime - detail.serverTime).toBeGreaterThan(3600)
+  })
+
+  it('group-buy income carries its times; pool rewards paid are the rows, at most the total; speed-ups sum up', () => {
+    const state = createState()
+    const tuan = call(state, '/tuan/income/record/list', { orderID: 'TG202612120003', page: 1, pageSize: 10 }).data as Rows & { incomeStartTime: number; incomeEndtTime: number }
+    expect(tuan.incomeEndtTime).toBeGreaterThan(tuan.incomeStartTime)
+    const pool = call(state, '/tuan/income/reward/list', { orderID: 'TG202612120003', page: 1, pageSize: 10 }).data as Rows & { totalReward: number; getTotalReward: number }
+    expect(pool.getTotalReward).toBeCloseTo(pool.list.reduce((s, r) => s + Number(r.totalIncome), 0), 2)
+    expect(pool.getTotalReward).toBeLessThanOrEqual(pool.totalReward)
+    const speed = call(state, '/investment/directSpeedLogList', { orderID: 'INV202612200002', page: 1, pageSize: 10 }).data as Rows & { totalSpeedDays: number }
+    expect(speed.totalSpeedDays).toBe(speed.list.reduce((s, r) => s + Number(r.speedDays), 0))
+  })
+
+  it('a contract takes one PNG signature, then answers it signed', () => {
+    const state = createState()
+    const doc = (type: number) => call(state, '/investment/order/contractDetail', { orderID: 'INV202612260001', contractType: type }).data as { contract: string; signContract: string; isSign: number }
+    expect(doc(1).contract).toMatch(/^contracts\//)
+    expect(doc(2)).toMatchObject({ signContract: '', isSign: 2 })
+    expect(doc(2).contract).toContain('{userName}')
+    const png = 'data:image/png;base64,iVBORw0KGgo='
+    expect(call(state, '/investment/order/sign', { orderID: 'INV202612260001', contractType: 2, signContract: 'data:image/jpeg;base64,AAAA' }).code).toBe(1)
+    expect(call(state, '/investment/order/sign', { orderID: 'INV202612260001', contractType: 2, signContract: png }).code).toBe(0)
+    expect(doc(2)).toMatchObject({ signContract: png, isSign: 1 })
+    expect(call(state, '/investment/order/sign', { orderID: 'INV202612260001', contractType: 2, signContract: png }).code).toBe(1)
+    expect(call(state, '/tuan/chi/order/sign', { orderID: 'TG202612240001', contractType: 2, signContract: png }).code).toBe(0)
+    expect(call(state, '/investment/order/sign', { orderID: 'INV202612019999', contractType: 2, signContract: png }).code).toBe(1)
+  })
+})
