@@ -1,7 +1,9 @@
 // The order records of the three product families and the records of their after-sale pages, as the
 // order calls answer them. Money is TWD, times are Unix seconds, rates are percent. Every field is optional:
 // the server leaves out what an order lacks. They are type aliases so that the product display rules
-// (which read any record with an index signature) take them as they are.
+// (which read any record with an index signature) take them as they are; the fields that products and
+// orders share keep the product record's types.
+import type { ProductRecord } from '@/components/product/productMixin'
 
 /** `status` of every order: the number 2 is ended, any other value (a text "2" included) ongoing. */
 export type OrderStatusValue = number
@@ -9,46 +11,38 @@ export type OrderStatusValue = number
 /** The order-list filter `status`: 0 all, 1 ongoing, 2 ended. */
 export type OrderListFilter = 0 | 1 | 2
 
-/** The fields the three order kinds share (the return terms, the VIP stacking, the picture). */
-export type OrderTerms = {
-  id?: number
+/** The fields the three order kinds share: the product's return terms and VIP stacking, and the order's own. */
+export type OrderTerms = Pick<
+  ProductRecord,
+  'id' | 'image' | 'price' | 'returnRate' | 'returnType' | 'returnDays' | 'returnPeriod' | 'returnPeriodUint' | 'isVipOverlay' | 'levelRate' | 'level' | 'isInterestCoupon'
+> & {
   status?: OrderStatusValue
-  image?: string
   buyTime?: number
   endTime?: number
-  price?: number
   totalPrice?: number
   voucherPrice?: number
   giftInvestmentId?: number
-  returnRate?: number
-  returnType?: number
-  returnDays?: number
-  returnPeriod?: number
-  returnPeriodUint?: number
-  isVipOverlay?: number
-  levelRate?: number
-  level?: number
-  isInterestCoupon?: number
   interestRate?: number
 }
 
 /** The terms of the maturity gift return and the purchase gifts of investment and group-buy orders. */
-export type OrderGifts = {
-  giftIsReturn?: number
-  giftReturnType?: number
-  giftReturnRate?: number
-  giftReturnDays?: number
-  giftReturnPeriod?: number
-  giftReturnPeriodUint?: number
-  giftIsVipOverlay?: number
-  combineInvestmentInfo?: { name?: string } | null
-  giftInvestmentInfo?: { name?: string } | null
-  giftCouponInfo?: { amount?: number; expireDays?: number } | null
-  giftVoucherInfo?: { fullAmount?: number; amount?: number; expireDays?: number } | null
-  giftTravelInfo?: { amount?: number } | null
-  giftRedPacket?: number
-  giftLotteryNum?: number
-}
+export type OrderGifts = Pick<
+  ProductRecord,
+  | 'giftIsReturn'
+  | 'giftReturnType'
+  | 'giftReturnRate'
+  | 'giftReturnDays'
+  | 'giftReturnPeriod'
+  | 'giftReturnPeriodUint'
+  | 'giftIsVipOverlay'
+  | 'combineInvestmentInfo'
+  | 'giftInvestmentInfo'
+  | 'giftCouponInfo'
+  | 'giftVoucherInfo'
+  | 'giftTravelInfo'
+  | 'giftRedPacket'
+  | 'giftLotteryNum'
+>
 
 export type InvestOrder = OrderTerms & OrderGifts & {
   orderID?: string
