@@ -400,10 +400,11 @@ const book = slot(() => {
 })
 
 
-/** Records an order bought in this run for a member; it comes first in its list. */
+/** Records an order bought in this run for a member; it comes first in its list, with a contract when it has one. */
 export function recordOrder(owner: RouteContext | DemoState, member: Member, kind: OrderKind, record: Row): void {
   const number = String(kind === 'invest' ? record.orderID : kind === 'tuan' ? record.orderId : record.order_id)
-  book(owner).orders.unshift({ kind, ownerId: member.user.id, number, record, income: [], giftIncome: [], rewards: [], totalReward: 0, speedLog: [] })
+  const contract = record.investmentContractId ? { html: CONTRACT_HTML, picture: 'contracts/invest-contract.svg', signature: '' } : undefined
+  book(owner).orders.unshift({ kind, ownerId: member.user.id, number, record, income: [], giftIncome: [], rewards: [], totalReward: 0, speedLog: [], ...(contract ? { contract } : {}) })
 }
 
 /** The member's orders of a kind, bought-in-the-run first, filtered by the list's `status` (0 all, 1 ongoing, 2 ended). */
