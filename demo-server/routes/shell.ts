@@ -1,25 +1,18 @@
-// The app shell's calls: the team level table, the unread count, the version query
+// The app shell's calls: the team level table, the version query
 // and the message-event stream.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { defineRoutes, slot } from '../registry'
+import { defineRoutes } from '../registry'
 import type { DemoState } from '../data'
 import type { StreamHandler } from '../server'
 
 /** The version this build installs; the demo has nothing newer. */
 const LATEST = { version: 100, name: '1.0.0' }
 
-/** The member's unread messages. */
-const unreadCount = slot(() => ({ value: 3 }))
-
 export default defineRoutes({
   '/user/configGroupLevelList': (ctx) => {
     ctx.requireMember()
     const list = Array.from({ length: 10 }, (_, i) => ({ level: i, name: `T${i}`, needMembers: i * 10, rewardRate: i / 2 }))
     return ctx.ok({ list })
-  },
-  '/message/unreadCount': (ctx) => {
-    ctx.requireMember()
-    return ctx.ok({ count: unreadCount(ctx).value })
   },
   '/base/version': (ctx) => {
     const type = Number(ctx.body.type)
