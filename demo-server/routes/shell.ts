@@ -14,11 +14,6 @@ export default defineRoutes({
     const list = Array.from({ length: 11 }, (_, i) => ({ level: i, name: `VIP${i}`, needCost: i === 0 ? 0 : 1000 * 2 ** (i - 1) }))
     return ctx.ok({ list })
   },
-  '/user/configGroupLevelList': (ctx) => {
-    ctx.requireMember()
-    const list = Array.from({ length: 10 }, (_, i) => ({ level: i, name: `T${i}`, needMembers: i * 10, rewardRate: i / 2 }))
-    return ctx.ok({ list })
-  },
   '/message/unreadCount': (ctx) => {
     ctx.requireMember()
     return ctx.ok({ count: ctx.bag('unreadCount', () => ({ value: 3 })).value })

@@ -21,6 +21,8 @@ describe('me tab', () => {
   it.each([
     ['open-settings', {}, '/pagesSetting/setting'],
     ['open-profile', {}, '/pagesSetting/accountSafe/editUserInfo/userInfo'],
+    ['open-team', {}, '/pages/my/myTeam'],
+    ['open-invite', {}, '/pages/inviteFriends/index'],
     ['open-real-name', { verifyStatus: 1 }, '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst'],
     ['open-real-name', { verifyStatus: 2 }, '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'],
   ])('%s with %o opens %s', async (control, user, route) => {
