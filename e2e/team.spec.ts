@@ -2,24 +2,7 @@
 // with a drill-down, a search and a member's figures, the claim of a star-team reward, and the invitation
 // with its copied link.
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
-
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-/** Signs the demo member in and opens the me tab. */
-async function openMe(page: Page, demo: { signIn(page: Page): Promise<void> }): Promise<void> {
-  await demo.signIn(page)
-  await page.goto('/')
-  await page.locator('.splash__skip').click()
-  await expect(route(page, 'pages/index/index')).toBeVisible()
-  await page.locator('[data-tab="pages/my/myInfo"]').click()
-  await expect(route(page, 'pages/my/myInfo')).toBeVisible()
-}
+import { openMe, route, shot } from './meTab'
 
 test('the team page reports the promotion and shows the team figures', async ({ page, demo }) => {
   await openMe(page, demo)
@@ -116,7 +99,9 @@ test('the member claims the level-2 reward once', async ({ page, demo }) => {
 test('the member copies the invite link', async ({ page, context, demo }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openMe(page, demo)
-  await route(page, 'pages/my/myInfo').locator('[data-test=open-invite]').click()
+  await route(page, 'pages/my/myInfo').locator('[data-test=open-team]').click()
+  await page.locator('[data-test=level-close]').click()
+  await route(page, 'pages/my/myTeam').locator('[data-test=open-invite]').click()
   const invite = route(page, 'pages/inviteFriends/index')
   await expect(invite.locator('[data-test=invite-code]')).toHaveText(/^[A-Z2-9]{6}$/)
   const code = await invite.locator('[data-test=invite-code]').textContent()
@@ -126,6 +111,6 @@ test('the member copies the invite link', async ({ page, context, demo }) => {
   await invite.locator('[data-test=copy-link]').click()
   await expect(page.locator('.van-toast__text')).toHaveText('已複製')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
-  await invite.locator('[data-test=invite-back]').click()
-  await expect(route(page, 'pages/my/myInfo')).toBeVisible()
+  await invite.locator('[data-test=page-back]').click()
+  await expect(route(page, 'pages/my/myTeam')).toBeVisible()
 })

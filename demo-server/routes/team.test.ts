@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createState, DEMO_TOKEN, type DemoState } from '../data'
 import { callRoute, type Envelope } from '../registry'
 import team from './team'
+import income, { pendingRows } from './pendingIncome'
 
 type Row = Record<string, number | string>
 
@@ -63,5 +64,23 @@ describe('team levels', () => {
     const data = call(createState(), '/user/inviteLink').data as Row
     expect(data.code).toMatch(/^[A-Z2-9]{6}$/)
     expect(String(data.landing_url)).toMatch(/^http:\/\/demo\.test\/landing\/register$/)
+  })
+})
+
+describe('pending income', () => {
+  it('places the held rewards at the first answer and answers a passed one as no longer receivable', () => {
+    const state = createState()
+    const first = Date.now()
+    const list = (callRoute(income, state, '/user/income/list', { page: 1, pageSize: 10, productType: 1 }, DEMO_TOKEN).data as { list: Row[] }).list
+    const end = (r: Row | undefined) => new Date(r?.end_time ?? 0).getTime() - first
+    expect(list.map((r) => r.status)).toEqual([1, 1, 1, 3, 2])
+    expect(end(list[0]) / 3_600_000).toBeCloseTo(47, 1)
+    expect(end(list[1]) / 3_600_000).toBeCloseTo(5, 1)
+    expect(typeof list[1]?.end_time).toBe('string')
+    expect(end(list[2])).toBeGreaterThan(14_000)
+    expect(end(list[2])).toBeLessThanOrEqual(15_100)
+    const member = state.members[0]
+    if (!member) throw new Error('no demo member')
+    expect(pendingRows(state, member, first + 16_000).map((r) => r.status)).toEqual([1, 1, 3, 3, 2])
   })
 })
