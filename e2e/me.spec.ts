@@ -1,7 +1,7 @@
 // The me tab in the browser: the member's header, figures and menus, the ways out of it, the real-name
 // banner, a pull-down, and the pending-income page whose count-downs run and end.
-import { test, expect } from './fixtures'
-import { openMe, route, shot } from './meTab'
+import { test, expect, route, shot } from './fixtures'
+import { openMe } from './meTab'
 import type { Locator, Page } from '@playwright/test'
 
 /** Drags the page down by touch, as a member pulls to refresh. */

@@ -1,8 +1,8 @@
 // The team in the browser: the team page with the promotion notice and the figures, the direct members
 // with a drill-down, a search and a member's figures, the claim of a star-team reward, and the invitation
 // with its copied link.
-import { test, expect } from './fixtures'
-import { openMe, route, shot } from './meTab'
+import { test, expect, route, shot, startApp } from './fixtures'
+import { openMe } from './meTab'
 
 test('the team page reports the promotion and shows the team figures', async ({ page, demo }) => {
   await openMe(page, demo)
@@ -96,12 +96,11 @@ test('the member claims the level-2 reward once', async ({ page, demo }) => {
   expect(claims.map((r) => r.body.orderID)).toEqual(['GL88012302'])
 })
 
-test('the member copies the invite link', async ({ page, context, demo }) => {
+test('the member opens the invitation from the home tab and copies the link', async ({ page, context, demo }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await openMe(page, demo)
-  await route(page, 'pages/my/myInfo').locator('[data-test=open-team]').click()
-  await page.locator('[data-test=level-close]').click()
-  await route(page, 'pages/my/myTeam').locator('[data-test=open-invite]').click()
+  await demo.signIn(page)
+  await startApp(page)
+  await route(page, 'pages/index/index').locator('[data-test=menu-5]').click()
   const invite = route(page, 'pages/inviteFriends/index')
   await expect(invite.locator('[data-test=invite-code]')).toHaveText(/^[A-Z2-9]{6}$/)
   const code = await invite.locator('[data-test=invite-code]').textContent()
@@ -112,5 +111,13 @@ test('the member copies the invite link', async ({ page, context, demo }) => {
   await expect(page.locator('.van-toast__text')).toHaveText('已複製')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
   await invite.locator('[data-test=page-back]').click()
-  await expect(route(page, 'pages/my/myTeam')).toBeVisible()
+  await expect(route(page, 'pages/index/index')).toBeVisible()
+})
+
+test('the team page leads to the invitation too', async ({ page, demo }) => {
+  await openMe(page, demo)
+  await route(page, 'pages/my/myInfo').locator('[data-test=open-team]').click()
+  await page.locator('[data-test=level-close]').click()
+  await route(page, 'pages/my/myTeam').locator('[data-test=open-invite]').click()
+  await expect(route(page, 'pages/inviteFriends/index').locator('[data-test=invite-code]')).toHaveText(/^[A-Z2-9]{6}$/)
 })
