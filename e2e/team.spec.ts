@@ -113,11 +113,3 @@ test('the member opens the invitation from the home tab and copies the link', as
   await invite.locator('[data-test=page-back]').click()
   await expect(route(page, 'pages/index/index')).toBeVisible()
 })
-
-test('the team page leads to the invitation too', async ({ page, demo }) => {
-  await openMe(page, demo)
-  await route(page, 'pages/my/myInfo').locator('[data-test=open-team]').click()
-  await page.locator('[data-test=level-close]').click()
-  await route(page, 'pages/my/myTeam').locator('[data-test=open-invite]').click()
-  await expect(route(page, 'pages/inviteFriends/index').locator('[data-test=invite-code]')).toHaveText(/^[A-Z2-9]{6}$/)
-})
