@@ -197,7 +197,10 @@ async function freshCatalogue(stored?: string): Promise<Catalogue> {
   vi.resetModules()
   if (stored !== undefined) storage.set('list-i18n', stored)
   events = (await import('@/platform/events')).events
-  return import('./index')
+  const cat = await import('./index')
+  // The start-up has the default table before any screen renders.
+  await cat.ensureTable('zh-Hant')
+  return cat
 }
 
 describe('lookup', () => {
