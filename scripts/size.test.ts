@@ -44,6 +44,15 @@ describe('size report', () => {
     expect(r.failures).toEqual([])
   })
 
+  it('reads the files index.html lists for its loader like the ones it writes as tags', () => {
+    const dir = build(100)
+    const listed = { entry: './assets/index-a.js', modules: ['./assets/table-g.js'], styles: ['./assets/index-c.css'], preloads: ['./assets/login-h.css'] }
+    writeFileSync(join(dir, 'index.html'), `<div id="app"></div><script type="application/json" id="app-files">${JSON.stringify(listed)}</script><script>load()</script>`)
+    const r = measure(dir)
+    expect(r.entryJs.files).toEqual(['assets/index-a.js', 'assets/vendor-b.js'])
+    expect(r.firstScreen.files).toEqual(['index.html', 'assets/index-a.js', 'assets/vendor-b.js', 'assets/table-g.js', 'assets/index-c.css', 'assets/login-h.css'])
+  })
+
   it('fails a page chunk over 30 KiB gzip', () => {
     const r = measure(build(40 * 1024))
     expect(r.failures).toEqual([expect.stringMatching(/^page \/pagesSetting\/setting .* is over 30\.0 KiB$/)])

@@ -9,6 +9,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { APP_FILES_ID, type AppFiles } from './startupPlugins'
 
 const KIB = 1024
 export const BUDGETS = { entryJs: 75 * KIB, entryCss: 30 * KIB, firstScreen: 110 * KIB, pageChunk: 30 * KIB }
@@ -37,7 +38,11 @@ export interface HtmlFiles {
   preloads: string[]
 }
 
-/** The files a page of HTML loads: its module scripts, preloaded modules, style sheets and other preloads. */
+/**
+ * The files a page of HTML loads: its module scripts, preloaded modules, style sheets and other preloads,
+ * written as tags or listed for the page's loader (`<script type="application/json" id="app-files">`,
+ * see scripts/startupPlugins.ts).
+ */
 export function entryFiles(html: string): HtmlFiles {
   const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1]
   const out: HtmlFiles = { scripts: [], modules: [], sheets: [], preloads: [] }
@@ -52,6 +57,14 @@ export function entryFiles(html: string): HtmlFiles {
     } else if (rel === 'modulepreload') push(out.modules, attr(tag, 'href'))
     else if (rel === 'stylesheet') push(out.sheets, attr(tag, 'href'))
     else if (rel === 'preload') push(out.preloads, attr(tag, 'href'))
+  }
+  const listed = new RegExp(`<script type="application/json" id="${APP_FILES_ID}">([^<]*)</script>`).exec(html)?.[1]
+  if (listed) {
+    const files = JSON.parse(listed) as Partial<AppFiles>
+    push(out.scripts, files.entry)
+    for (const f of files.modules ?? []) push(out.modules, f)
+    for (const f of files.styles ?? []) push(out.sheets, f)
+    for (const f of files.preloads ?? []) push(out.preloads, f)
   }
   return out
 }

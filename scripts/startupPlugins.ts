@@ -1,8 +1,8 @@
 // Build steps for a fast start. index.html paints the splash page's first frame on its own (inline styles), so
 // nothing the build adds may hold up that paint, and what the first screen needs is fetched in parallel:
-// - `firstScreenPreloads`: index.html preloads the entry script, the default locale's table, the splash page and
-//   their style sheets; the entry's style sheet is fetched at once but applied by the start-up (src/main.ts), so it
-//   no longer blocks rendering;
+// - `firstScreenPreloads`: index.html lists the entry script, the chunks it imports, the default locale's table,
+//   the splash page, the HTTP layer's cipher and their style sheets; a small loader asks for all of them at once
+//   as soon as the first frame is on screen, and the start-up (src/main.ts) waits for the style sheets;
 // - `iconFontFile`: the UI kit's icon font ships inlined in its style sheet (34 KB of Base64 in the entry's CSS);
 //   it becomes a file of its own, fetched only when an icon is drawn, without the kit's third-party fallback.
 import { createHash } from 'node:crypto'
@@ -23,6 +23,43 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
+/** The files the first screen asks for, as index.html lists them for its loader (and the size report reads them). */
+export interface AppFiles {
+  /** The entry module. */
+  entry: string
+  /** Modules fetched beside it: its static imports and the first screen's chunks. */
+  modules: string[]
+  /** The entry's style sheets; the start-up waits for them before the app mounts. */
+  styles: string[]
+  /** Style sheets of the first screen's chunks, fetched ahead. */
+  preloads: string[]
+}
+
+export const APP_FILES_ID = 'app-files'
+
+// Runs at the end of index.html. The first frame is on screen before the app's files are asked for, so
+// they never compete with it; then they are all asked for at once, in parallel. A tab opened in the
+// background draws no frame: the timer starts them there.
+const LOADER = `(function () {
+  var files = JSON.parse(document.getElementById('${APP_FILES_ID}').textContent)
+  var started = false
+  function add(tag, attrs) {
+    var el = document.createElement(tag)
+    for (var name in attrs) el.setAttribute(name, attrs[name])
+    document.head.appendChild(el)
+  }
+  function load() {
+    if (started) return
+    started = true
+    files.styles.forEach(function (href) { add('link', { rel: 'stylesheet', crossorigin: '', href: href, '${DEFERRED_STYLE_ATTR}': '' }) })
+    files.preloads.forEach(function (href) { add('link', { rel: 'preload', as: 'style', crossorigin: '', href: href }) })
+    files.modules.forEach(function (href) { add('link', { rel: 'modulepreload', crossorigin: '', href: href }) })
+    add('script', { type: 'module', crossorigin: '', src: files.entry })
+  }
+  requestAnimationFrame(function () { setTimeout(load, 0) })
+  setTimeout(load, 300)
+})()`
+
 export function firstScreenPreloads(): Plugin {
   return {
     name: 'first-screen-preloads',
@@ -31,38 +68,41 @@ export function firstScreenPreloads(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return html
+        const entry = ctx.chunk?.fileName
+        if (!bundle || !entry) return html
         const chunks = Object.values(bundle).filter((c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const entry = ctx.chunk?.fileName
-        const js: string[] = []
-        const css: string[] = []
+        const files: AppFiles = { entry: `./${entry}`, modules: [], styles: [], preloads: [] }
+        const seen = new Set<string>([entry])
         const add = (file: string) => {
-          if (file === entry || js.includes(file)) return
+          if (seen.has(file)) return
           const chunk = byFile.get(file)
           if (!chunk) return
-          js.push(file)
-          for (const sheet of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(sheet)) css.push(sheet)
+          seen.add(file)
+          files.modules.push(`./${file}`)
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) if (!files.preloads.includes(`./${sheet}`)) files.preloads.push(`./${sheet}`)
           for (const dep of chunk.imports) add(dep)
         }
+        // The build's own tags go; the loader asks for the same files after the first paint.
+        const out = html
+          .replace(/\s*<script type="module" crossorigin src="[^"]+"><\/script>/g, '')
+          .replace(/\s*<link rel="modulepreload" crossorigin href="\.\/([^"]+)">/g, (_all, file: string) => {
+            add(file)
+            return ''
+          })
+          .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_all, href: string) => {
+            files.styles.push(href)
+            return ''
+          })
         for (const mod of FIRST_SCREEN_MODULES) {
           const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(mod))
           if (!chunk) throw new Error(`first-screen-preloads: no chunk for ${mod}`)
           add(chunk.fileName)
         }
-        // The chunks the entry imports are preloaded by the build already.
-        const already = new Set(Array.from(html.matchAll(/rel="modulepreload"[^>]*href="\.\/([^"]+)"/g), (m) => m[1]))
-        const tags: HtmlTagDescriptor[] = []
-        if (entry) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${entry}` }, injectTo: 'head' })
-        for (const file of js) {
-          if (!already.has(file)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' })
-        }
-        for (const file of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' })
-
-        // The entry's style sheets: fetched now, at the same priority, applied before the app mounts.
-        const out = html.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_all, href: string) =>
-          `<link rel="preload" as="style" crossorigin href="${href}">\n    <link rel="stylesheet" crossorigin href="${href}" media="print" ${DEFERRED_STYLE_ATTR}>`,
-        )
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'script', attrs: { type: 'application/json', id: APP_FILES_ID }, children: JSON.stringify(files), injectTo: 'body' },
+          { tag: 'script', children: LOADER, injectTo: 'body' },
+        ]
         return { html: out, tags }
       },
     },

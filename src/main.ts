@@ -49,27 +49,23 @@ app.use(utilsPlugin)
 app.use(i18nPlugin)
 
 /**
- * index.html fetches the entry's style sheet beside the script but leaves it unapplied (media "print"), so it
- * never holds up the first paint, which index.html draws on its own. It applies here, before the app mounts.
+ * index.html draws the first frame on its own and asks for the entry's style sheet beside the script, after
+ * that paint; the app mounts once the sheet is in force.
  */
-function applyDeferredStyles(): Promise<void> {
+function entryStyles(): Promise<void> {
   const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-deferred-style]'))
   return Promise.all(
     links.map(
       (link) =>
         new Promise<void>((resolve) => {
-          const apply = () => {
-            link.media = 'all'
-            resolve()
-          }
-          if (link.sheet) return apply()
-          link.addEventListener('load', apply, { once: true })
+          if (link.sheet) return resolve()
+          link.addEventListener('load', () => resolve(), { once: true })
           // A sheet that fails to load leaves the app unstyled rather than not started.
-          link.addEventListener('error', apply, { once: true })
+          link.addEventListener('error', () => resolve(), { once: true })
         }),
     ),
   ).then(() => undefined)
 }
 
 // The stored locale's table is loaded first, so the first screen is already in that language.
-void Promise.all([loadInitialLocale(), applyDeferredStyles()]).finally(() => app.mount('#app'))
+void Promise.all([loadInitialLocale(), entryStyles()]).finally(() => app.mount('#app'))
