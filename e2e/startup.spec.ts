@@ -39,8 +39,8 @@ test.describe('first frame', () => {
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
     expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/)
     await expect(page.locator('.splash__skip')).toBeVisible()
-    // The sheet is no longer held back, and its base styles are in force (#app fills the window).
-    await expect(page.locator('link[data-deferred-style]')).toHaveAttribute('media', 'all')
+    // The sheet the start-up waited for is in force: its base styles apply (#app fills the window).
+    expect(await page.locator('link[data-deferred-style]').evaluate((link) => (link as HTMLLinkElement).sheet !== null)).toBe(true)
     expect(await page.locator('#app').evaluate((el) => getComputedStyle(el).minHeight)).toBe('812px')
   })
 })
