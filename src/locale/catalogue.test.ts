@@ -327,3 +327,25 @@ describe('locale switch', () => {
     expect(zhHant).toEqual(before)
   })
 })
+
+describe('start-up without the default table at hand', () => {
+  it('waits for the table: no raw keys once the start-up is done, and a failed fetch is tried again', async () => {
+    vi.resetModules()
+    let fetches = 0
+    vi.doMock('./zh-Hant', () => {
+      fetches += 1
+      if (fetches === 1) throw new Error('Failed to fetch dynamically imported module')
+      return { default: zhHant }
+    })
+    try {
+      const cat = await import('./index')
+      expect(cat.t('nav.home')).toBe('nav.home')
+      await cat.loadInitialLocale()
+      expect(fetches).toBe(2)
+      expect(cat.t('nav.home')).toBe('首頁')
+      expect(cat.locale.value).toBe('zh-Hant')
+    } finally {
+      vi.doUnmock('./zh-Hant')
+    }
+  })
+})
