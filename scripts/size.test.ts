@@ -58,8 +58,8 @@ describe('size report', () => {
     expect(r.failures).toEqual([expect.stringMatching(/^page \/pagesSetting\/setting .* is over 30\.0 KiB$/)])
   })
 
-  it('fails a first screen over 110 KiB even when the entry itself is small', () => {
-    const r = measure(build(100, 120 * 1024))
-    expect(r.failures).toEqual([expect.stringMatching(/^first screen .* is over 110\.0 KiB$/)])
+  it('fails a first screen over 116 KiB even when the entry itself is small', () => {
+    const r = measure(build(100, 125 * 1024))
+    expect(r.failures).toEqual([expect.stringMatching(/^first screen .* is over 116\.0 KiB$/)])
   })
 })

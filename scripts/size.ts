@@ -3,7 +3,8 @@
 // - entry CSS: the style sheets index.html applies (fails above 30 KiB);
 // - first screen: everything index.html fetches before a page of its own asks for more: the entry, the
 //   chunks and style sheets it preloads beside it (the default table, the first page, the cipher), and
-//   index.html itself (fails above 110 KiB);
+//   index.html itself (fails above 116 KiB: Lighthouse's mark for "/" is 120 KiB transferred before the
+//   splash video, HTTP headers and the page icon included);
 // - every page chunk (fails above 30 KiB).
 //   npm run size [-- dist-dir]      (default dist/, or DIST_DIR)
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
@@ -12,7 +13,7 @@ import { gzipSync } from 'node:zlib'
 import { APP_FILES_ID, type AppFiles } from './startupPlugins'
 
 const KIB = 1024
-export const BUDGETS = { entryJs: 75 * KIB, entryCss: 30 * KIB, firstScreen: 110 * KIB, pageChunk: 30 * KIB }
+export const BUDGETS = { entryJs: 75 * KIB, entryCss: 30 * KIB, firstScreen: 116 * KIB, pageChunk: 30 * KIB }
 
 export interface SizeReport {
   entryJs: { files: string[]; gzip: number }

@@ -1,19 +1,17 @@
-// The app shell's calls: the VIP and team level tables, the unread count, the version query
+// The app shell's calls: the team level table, the unread count, the version query
 // and the message-event stream.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { defineRoutes } from '../registry'
+import { defineRoutes, slot } from '../registry'
 import type { DemoState } from '../data'
 import type { StreamHandler } from '../server'
 
 /** The version this build installs; the demo has nothing newer. */
 const LATEST = { version: 100, name: '1.0.0' }
 
+/** The member's unread messages. */
+const unreadCount = slot(() => ({ value: 3 }))
+
 export default defineRoutes({
-  '/user/configLevelList': (ctx) => {
-    ctx.requireMember()
-    const list = Array.from({ length: 11 }, (_, i) => ({ level: i, name: `VIP${i}`, needCost: i === 0 ? 0 : 1000 * 2 ** (i - 1) }))
-    return ctx.ok({ list })
-  },
   '/user/configGroupLevelList': (ctx) => {
     ctx.requireMember()
     const list = Array.from({ length: 10 }, (_, i) => ({ level: i, name: `T${i}`, needMembers: i * 10, rewardRate: i / 2 }))
@@ -21,7 +19,7 @@ export default defineRoutes({
   },
   '/message/unreadCount': (ctx) => {
     ctx.requireMember()
-    return ctx.ok({ count: ctx.bag('unreadCount', () => ({ value: 3 })).value })
+    return ctx.ok({ count: unreadCount(ctx).value })
   },
   '/base/version': (ctx) => {
     const type = Number(ctx.body.type)
