@@ -116,9 +116,17 @@ async function main(): Promise<void> {
     await waitRoute(page, 'pages/user/login')
     await flow.snapshot({ name: 'sign-in page' })
 
-    // A signed-in member: the stored record of the demo member, then a fresh start through the splash.
+    // A signed-in member: the stored record of the demo member, with the home tab's pop-ups seen today (as the
+    // browser tests' sign-in stores them), then a fresh start through the splash.
     const member = server.state.members[0]
-    await page.evaluate((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...(member?.user ?? {}), token: DEMO_TOKEN }))
+    await page.evaluate(
+      ({ record, id }) => {
+        localStorage.setItem('userInfo', record)
+        const now = JSON.stringify(Date.now())
+        for (const key of ['close-modal-time', `${id}-last-show-modal`, `${id}-last-show-recommend-modal`]) localStorage.setItem(key, now)
+      },
+      { record: JSON.stringify({ ...(member?.user ?? {}), token: DEMO_TOKEN }), id: member?.user.id },
+    )
     await page.reload()
     await (await page.waitForSelector('.splash__skip', { visible: true }))?.click()
     await waitRoute(page, 'pages/index/index')
