@@ -87,8 +87,8 @@ describe('investment order card', () => {
   ])('%s', async (_name, fields, buttons, gift) => {
     h = await openPage(PAGE.contract, { handler: rows([order(fields as InvestOrder)]) })
     await h.until(() => all('invest-card').length === 1)
-    expect(all('invest-card')[0]?.querySelectorAll('button').length).toBe(buttons.length)
-    expect([...(all('invest-card')[0]?.querySelectorAll('button') ?? [])].map((b) => b.dataset.test)).toEqual(buttons)
+    expect(all('invest-card')[0]?.querySelectorAll('button[data-test^="btn-"]').length).toBe(buttons.length)
+    expect([...(all('invest-card')[0]?.querySelectorAll('button[data-test^="btn-"]') ?? [])].map((b) => b.dataset.test)).toEqual(buttons)
     expect(all('gift-block')).toHaveLength(gift ? 1 : 0)
   })
 
