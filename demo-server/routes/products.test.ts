@@ -42,3 +42,32 @@ describe('prize delivery address', () => {
     expect(call(state, '/turntable/addAddress', { id: 501, ...address }, '').code).toBe(2)
   })
 })
+
+describe('investment products', () => {
+  type Rows = { list: Array<Record<string, unknown>>; total: number }
+  it('lists a zone a page at a time, group-buy zones by their own path only', () => {
+    const state = createState()
+    const first = call(state, '/investment/list', { areaTypeId: 1, page: 1, pageSize: 10 }).data as Rows
+    const second = call(state, '/investment/list', { areaTypeId: 1, page: 2, pageSize: 10 }).data as Rows
+    expect(first.list).toHaveLength(10)
+    expect(first.total).toBeGreaterThan(10)
+    expect(second.list.length).toBe(first.total - 10)
+    expect((call(state, '/investment/list', { areaTypeId: 3, page: 1, pageSize: 10 }).data as Rows).list).toEqual([])
+    const tuan = call(state, '/tuan/chi/list', { areaTypeId: 3, page: 1, pageSize: 10 }).data as Rows
+    expect(tuan.list.map((p) => p.productType)).toEqual([1, 2])
+    expect(call(state, '/investment/list', { areaTypeId: 1, page: 1 }, '').code).toBe(2)
+  })
+
+  it('gives sale times from now and the member own coupons and vouchers', () => {
+    const state = createState()
+    const now = Math.floor(Date.now() / 1000)
+    const flash = call(state, '/investment/get', { id: 103 }).data as Record<string, number>
+    expect(flash.salesStartTime).toBeLessThanOrEqual(now)
+    expect(flash.salesEndTime).toBeGreaterThan(now)
+    const coupons = call(state, '/investment/get', { id: 202 }).data as { interestCoupon: unknown[]; voucherCoupon: Array<{ voucherType: number }>; buyCount: number }
+    expect(coupons.interestCoupon.length).toBeGreaterThan(0)
+    expect(new Set(coupons.voucherCoupon.map((v) => v.voucherType))).toEqual(new Set([0, 1]))
+    expect(coupons.buyCount).toBe(0)
+    expect(call(state, '/investment/get', { id: 99999 }).code).toBe(1)
+  })
+})

@@ -1,6 +1,8 @@
-// The product zones: the zone tabs of the smart-invest tab and of the health zone. The store reloads
-// both lists after a language switch; the demo names stay in Traditional Chinese.
-import { defineRoutes, type RouteContext } from '../registry'
+// The product zones (the zone tabs of the smart-invest tab and of the health zone) and the products of the
+// investment and group-buy zones with the member's own purchases, interest coupons and vouchers for the run.
+// The store reloads the zone lists after a language switch; the demo names stay in Traditional Chinese.
+import { defineRoutes, slot, type RouteContext } from '../registry'
+import type { Member } from '../data'
 
 /** One zone tab; `areaType` 3 is the group-buy zone, any other value an ordinary investment zone. */
 export interface ZoneRow {
@@ -29,7 +31,236 @@ function zonePage(ctx: RouteContext, zones: readonly ZoneRow[]) {
   return ctx.ok({ list: zones.slice((page - 1) * size, page * size).map((z) => ({ ...z })), total: zones.length })
 }
 
+// ---------------------------------------------------------------- products
+
+/** A seeded product; times are offsets in seconds from the moment of the request. */
+export interface SeedProduct extends Record<string, unknown> {
+  id: number
+  zoneId: number
+  name: string
+  startIn?: number
+  endIn?: number
+}
+
+const HOUR = 3600
+const intro = (text: string) => `<p>${text}</p><ul><li>本金安全，由合作銀行託管</li><li>收益每期自動發放至可提餘額</li></ul>`
+const base = {
+  isNew: 0,
+  status: 1,
+  salesType: 0,
+  payType: 1,
+  buyStyle: 1,
+  price: 1000,
+  returnRate: 1.2,
+  returnType: 2,
+  returnDays: 30,
+  limitBuyType: 1,
+  limitBuyNum: 10,
+  limitCount: 10,
+  isBuyLimit: 0,
+  progressRate: 36.5,
+  isInterestCoupon: 0,
+  isVoucherCoupon: 0,
+  repeatIn: 1,
+  directSpeedStatus: 0,
+  directUnlockStatus: 0,
+  giftIsReturn: 0,
+}
+
+export const seedProducts: readonly SeedProduct[] = [
+  { ...base, id: 101, zoneId: 1, name: '穩健日日盈', isNew: 1, image: 'product/cover1.svg', introduction: intro('每日返息，到期返本的入門理財產品。') },
+  { ...base, id: 102, zoneId: 1, name: '新品預約・季享', salesType: 1, startIn: 2 * HOUR + 15 * 60, returnType: 10, returnPeriod: 3, returnPeriodUint: 1, returnDays: 30, returnRate: 1.5, image: 'product/cover2.svg' },
+  { ...base, id: 103, zoneId: 1, name: '限時搶購・月月盈', salesType: 2, startIn: -HOUR, endIn: 3 * HOUR, returnType: 4, returnDays: 6, returnRate: 4.8, progressRate: 72.25, image: 'product/cover5.svg' },
+  { ...base, id: 104, zoneId: 1, name: '即將停售・週週盈', salesType: 3, startIn: 5 * HOUR, returnType: 3, returnDays: 8, returnRate: 2.1, stopSaleAlert: '本產品已停售', image: 'product/cover3.svg' },
+  {
+    ...base,
+    id: 105,
+    zoneId: 1,
+    name: '優惠價・小額定投',
+    payType: 2,
+    price: 25,
+    discountPrice: 19.9,
+    returnRate: 0.8,
+    returnDays: 15,
+    isVoucherCoupon: 1,
+    image: 'product/cover6.svg',
+    introduction: intro('小額起投，優惠價購買。'),
+  },
+  {
+    ...base,
+    id: 106,
+    zoneId: 1,
+    name: '自選金額・彈性寶',
+    buyStyle: 2,
+    payType: 2,
+    minPriceStyle: 1000,
+    maxPriceStyle: 50000,
+    activityDiscountId: 3,
+    discountPrice: 95,
+    limitBuyType: 2,
+    limitBuyLevel: [{ level: 3, limitNum: 3 }, { level: 4, limitNum: 5 }],
+    returnType: 9,
+    returnDays: 60,
+    image: 'product/cover2.svg',
+  },
+  { ...base, id: 107, zoneId: 1, name: '複投寶・到期續投', repeatIn: 2, returnType: 7, returnDays: 12, image: 'product/cover4.svg' },
+  { ...base, id: 108, zoneId: 1, name: '直推加速・快盈', directSpeedStatus: 1, returnType: 11, returnPeriod: 1, returnPeriodUint: 2, returnDays: 10, image: 'product/cover1.svg' },
+  { ...base, id: 109, zoneId: 1, name: '直推解鎖・尊享', directUnlockStatus: 1, directRemainNum: 0, limitBuyNum: 5, image: 'product/cover6.svg' },
+  { ...base, id: 110, zoneId: 1, name: '高階會員專享', isBuyLimit: 1, minLevel: 5, maxLevel: 8, returnRate: 2.5, image: 'product/cover5.svg' },
+  { ...base, id: 111, zoneId: 1, name: '團隊會員專享', isBuyLimit: 4, minLevel: 2, maxLevel: 4, minGroupLevel: 1, maxGroupLevel: 3, returnRate: 1.8, image: 'product/cover3.svg' },
+  { ...base, id: 201, zoneId: 2, name: '定向邀約・私享', isBuyLimit: 6, assignUserBuy: 0, assignBuyAlert: '僅限受邀會員購買', price: 5000, returnRate: 3, image: 'product/cover6.svg' },
+  {
+    ...base,
+    id: 202,
+    zoneId: 2,
+    name: '加息券專享・年年盈',
+    price: 2000,
+    returnType: 5,
+    returnDays: 2,
+    returnRate: 12,
+    isVipOverlay: 1,
+    levelRate: 0.5,
+    level: 3,
+    isInterestCoupon: 1,
+    isVoucherCoupon: 1,
+    giftIsReturn: 1,
+    giftReturnType: 10,
+    giftReturnRate: 0.6,
+    giftReturnDays: 4,
+    giftReturnPeriod: 1,
+    giftReturnPeriodUint: 3,
+    giftIsVipOverlay: 1,
+    combineInvestmentInfo: { name: '穩健日日盈' },
+    giftInvestmentInfo: { name: '複投寶・到期續投' },
+    giftCouponInfo: { amount: 0.5, expireDays: 30 },
+    giftVoucherInfo: { fullAmount: 1000, amount: 50, expireDays: 0 },
+    giftRedPacket: 88,
+    giftRedPacketType: 1,
+    giftLotteryNum: 2,
+    giftTravelInfo: { amount: 1 },
+    images: [
+      { url: 'product/cover1.svg', name: '封面' },
+      { url: 'product/cover2.svg', name: '收益' },
+      { url: 'product/cover4.svg', name: '保障' },
+    ],
+    image: 'product/cover1.svg',
+    introduction: intro('可使用加息券與代金券的年度理財產品。'),
+  },
+  { ...base, id: 203, zoneId: 2, name: '已售罄・季度精選', status: 3, progressRate: 100, image: 'product/cover4.svg' },
+  {
+    ...base,
+    id: 301,
+    zoneId: 3,
+    name: '全額團購・共享盈',
+    productType: 1,
+    payType: 2,
+    price: 3000,
+    discountPrice: 2800,
+    tuanTotalPrice: 30000,
+    returnTuanRate: 2,
+    canLaunchUser: 1,
+    levelLaunchMin: 2,
+    levelLaunchMax: 6,
+    canHelpUser: 0,
+    image: 'product/cover3.svg',
+  },
+  {
+    ...base,
+    id: 302,
+    zoneId: 3,
+    name: '團購池・助力贏',
+    productType: 2,
+    price: 1000,
+    canLaunchUser: 2,
+    groupLevelLaunchMin: 2,
+    groupLevelLaunchMax: 5,
+    canHelpUser: 1,
+    levelHelpMin: 1,
+    levelHelpMax: 11,
+    tuanChiReward: [
+      { price: 10000, launchRate: 1, helpRate: 0.5 },
+      { price: 50000, launchRate: 2, helpRate: 1 },
+    ],
+    image: 'product/cover2.svg',
+  },
+]
+
+/** Interest coupons and vouchers the demo member holds, and the products they apply to. */
+export const seedCoupons = {
+  interest: [
+    { id: 9001, productIds: [202], nameSys: '新手加息券', amount: 1.5, expireDays: 0 },
+    { id: 9002, productIds: [202], nameSys: '週年慶加息券', amount: 0.8, expireDays: 30, endIn: 30 * 24 * HOUR },
+  ],
+  voucher: [
+    { id: 9101, productIds: [105], nameSys: '定投代金券', amount: 5, fullAmount: 59.7, voucherType: 1, expireDays: 0 },
+    { id: 9102, productIds: [202], nameSys: '無門檻代金券', amount: 20, fullAmount: 0, voucherType: 0, expireDays: 0 },
+    { id: 9103, productIds: [202], nameSys: '滿額代金券', amount: 100, fullAmount: 2000, voucherType: 1, expireDays: 15, endIn: 15 * 24 * HOUR },
+    { id: 9104, productIds: [202], nameSys: '大額代金券', amount: 500, fullAmount: 10000, voucherType: 1, expireDays: 15, endIn: 15 * 24 * HOUR },
+  ],
+}
+
+/** What the members did in this run: shares bought per product, coupons and vouchers spent. */
+export const purchases = slot(() => ({ bought: new Map<string, number>(), spentCoupons: new Set<string>() }))
+
+const ownKey = (member: Member, id: number) => `${member.user.id}:${id}`
+
+export function boughtCount(owner: Parameters<typeof purchases>[0], member: Member, productId: number): number {
+  return purchases(owner).bought.get(ownKey(member, productId)) ?? 0
+}
+
+export function addBought(owner: Parameters<typeof purchases>[0], member: Member, productId: number, count: number): void {
+  const book = purchases(owner).bought
+  book.set(ownKey(member, productId), boughtCount(owner, member, productId) + count)
+}
+
+/** Marks an interest coupon or voucher of the member as spent. */
+export function spendCoupon(owner: Parameters<typeof purchases>[0], member: Member, couponId: number): void {
+  purchases(owner).spentCoupons.add(ownKey(member, couponId))
+}
+
+export function seedProduct(id: number): SeedProduct | undefined {
+  return seedProducts.find((p) => p.id === id)
+}
+
+/** The product as the member sees it now: sale times from now, own purchases, own coupons. */
+export function productRecord(ctx: RouteContext, member: Member, seed: SeedProduct): Record<string, unknown> {
+  const now = Math.floor(Date.now() / 1000)
+  const { zoneId, startIn, endIn, ...fields } = seed
+  void zoneId
+  const held = (c: { id: number; productIds: number[] }) => c.productIds.includes(seed.id) && !purchases(ctx).spentCoupons.has(ownKey(member, c.id))
+  const dated = <T extends { endIn?: number; productIds: number[] }>({ endIn: left, productIds, ...c }: T) => {
+    void productIds
+    return { ...c, endTime: left ? now + left : 0 }
+  }
+  return {
+    ...fields,
+    ...(startIn !== undefined ? { salesStartTime: now + startIn } : {}),
+    ...(endIn !== undefined ? { salesEndTime: now + endIn } : {}),
+    buyCount: boughtCount(ctx, member, seed.id),
+    interestCoupon: seed.isInterestCoupon ? seedCoupons.interest.filter(held).map(dated) : [],
+    voucherCoupon: seed.isVoucherCoupon ? seedCoupons.voucher.filter(held).map(dated) : [],
+  }
+}
+
+function zoneProducts(ctx: RouteContext, tuan: boolean) {
+  const member = ctx.requireMember()
+  const zoneId = Number(ctx.body.areaTypeId)
+  const zone = investmentZones.find((z) => z.id === zoneId)
+  if (!zone || (zone.areaType === 3) !== tuan) return ctx.ok({ list: [], total: 0 })
+  return ctx.ok(ctx.page(seedProducts.filter((p) => p.zoneId === zoneId).map((p) => productRecord(ctx, member, p))))
+}
+
+function productDetail(ctx: RouteContext) {
+  const member = ctx.requireMember()
+  const seed = seedProduct(Number(ctx.body.id))
+  if (!seed || seed.zoneId === 3) return ctx.fail(1, '產品不存在')
+  return ctx.ok(productRecord(ctx, member, seed))
+}
+
 export default defineRoutes({
   '/investment/type/list': (ctx) => zonePage(ctx, investmentZones),
   '/health/product/type/list': (ctx) => zonePage(ctx, healthZones),
+  '/investment/list': (ctx) => zoneProducts(ctx, false),
+  '/tuan/chi/list': (ctx) => zoneProducts(ctx, true),
+  '/investment/get': (ctx) => productDetail(ctx),
 })

@@ -1,6 +1,7 @@
 // Health-zone products, orders and incomes.
 import { http } from '@/config/request'
 import type { AnyRecord, Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone } from './types'
+import type { ProductRecord } from '@/components/product/productMixin'
 import type { OrderListQuery, OrderQuery, ZoneListQuery } from './product'
 
 export interface FriendListQuery extends PagedQuery {
@@ -9,11 +10,11 @@ export interface FriendListQuery extends PagedQuery {
 }
 
 export const buyHealth = (data: Fields = {}) => http.post<AnyRecord>('/health/order/buy', data, { custom: { load: true } })
-export const getDetail = (data: Fields = {}) => http.post<AnyRecord>('/health/product/detail', data, { custom: { load: true } })
+export const getDetail = (data: Fields = {}) => http.post<ProductRecord>('/health/product/detail', data, { custom: { load: true } })
 export const getDetailIncome = (data: Fields = {}) => http.post<AnyRecord>('/health/product/get/interest', data, { custom: { load: true } })
 export const getHealthOrderDetail = (data: OrderQuery) => http.post<AnyRecord>('/health/order/detail', data, { custom: { load: true } })
 export const getHealthOrderFriendList = (data: FriendListQuery) => http.post<PagedList<AnyRecord>>('/health/order/friend/list', data, { custom: { load: false } })
 export const getHealthOrderIncomeList = (data: OrderQuery & PagedQuery) => http.post<PagedList<AnyRecord>>('/health/income/record/list', data, { custom: { load: false } })
 export const getHealthOrderList = (data: OrderListQuery) => http.post<PagedList<AnyRecord>>('/health/order/list', data, { custom: { load: false } })
-export const getList = (data: ZoneListQuery) => http.post<PagedList<AnyRecord>>('/health/product/list', data, { custom: { load: false } })
+export const getList = (data: ZoneListQuery) => http.post<PagedList<ProductRecord>>('/health/product/list', data, { custom: { load: false } })
 export const gethealTypeList = (data: NoFields = {}) => http.post<Partial<ListOnly<ProductZone>>>('/health/product/type/list', data, { custom: { load: false } })
