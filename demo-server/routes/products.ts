@@ -2,7 +2,9 @@
 // investment and group-buy zones with the member's own purchases, interest coupons and vouchers for the run.
 // The store reloads the zone lists after a language switch; the demo names stay in Traditional Chinese.
 import { defineRoutes, slot, type RouteContext } from '../registry'
+import Big from 'big.js'
 import type { Member } from '../data'
+import { addLedgerRow } from '../ledger'
 
 /** One zone tab; `areaType` 3 is the group-buy zone, any other value an ordinary investment zone. */
 export interface ZoneRow {
@@ -257,10 +259,150 @@ function productDetail(ctx: RouteContext) {
   return ctx.ok(productRecord(ctx, member, seed))
 }
 
+// ---------------------------------------------------------------- income and purchase
+
+const cents = (v: unknown): Big => {
+  try {
+    return new Big(typeof v === 'number' || typeof v === 'string' ? v : 0).round(2, Big.roundHalfUp)
+  } catch {
+    return new Big(0)
+  }
+}
+const unitPrice = (seed: SeedProduct): unknown => (seed.payType === 1 ? seed.price : seed.discountPrice)
+
+/** The member's limit in shares, rewritten as the client does. */
+function limitFor(seed: SeedProduct, member: Member): number {
+  if (seed.limitBuyType === 1 && seed.buyStyle === 1) return Number(seed.limitBuyNum)
+  if (seed.limitBuyType === 2) {
+    const row = [...((seed.limitBuyLevel as Array<{ level: number; limitNum: number }> | undefined) ?? [])].reverse().find((r) => r.level === member.user.level)
+    if (row) return row.limitNum
+  }
+  return Number(seed.limitCount)
+}
+
+function heldInterest(ctx: RouteContext, member: Member, seed: SeedProduct, id: unknown) {
+  return seedCoupons.interest.find((c) => c.id === Number(id) && c.productIds.includes(seed.id) && !purchases(ctx).spentCoupons.has(ownKey(member, c.id)))
+}
+function heldVoucher(ctx: RouteContext, member: Member, seed: SeedProduct, id: unknown) {
+  return seedCoupons.voucher.find((c) => c.id === Number(id) && c.productIds.includes(seed.id) && !purchases(ctx).spentCoupons.has(ownKey(member, c.id)))
+}
+
+/** Per-period income of an order on `base` TWD: the product's own, the coupon's and the VIP stacked part. */
+function incomeOf(seed: SeedProduct, base: Big, couponRate: number) {
+  const part = (rate: unknown) => base.times(Number(rate) || 0).div(100).round(2, Big.roundHalfUp)
+  const perIncome = part(seed.returnRate)
+  const AddIncome = part(couponRate)
+  const LevelIncome = seed.isVipOverlay ? part(seed.levelRate) : new Big(0)
+  const perTotalIncome = perIncome.plus(AddIncome).plus(LevelIncome)
+  const withPrincipal = [6, 7, 8, 11].includes(Number(seed.returnType))
+  const perReturn = withPrincipal && Number(seed.returnDays) ? base.div(Number(seed.returnDays)).round(2, Big.roundHalfUp) : new Big(0)
+  return { perTotalIncome: perTotalIncome.toNumber(), perIncome: perIncome.toNumber(), AddIncome: AddIncome.toNumber(), LevelIncome: LevelIncome.toNumber(), perReturn: perReturn.toNumber() }
+}
+
+function productIncome(ctx: RouteContext) {
+  const member = ctx.requireMember()
+  const seed = seedProduct(Number(ctx.body.id))
+  if (!seed || seed.zoneId === 3) return ctx.fail(1, '產品不存在')
+  const count = Math.max(1, Math.floor(Number(ctx.body.count) || 1))
+  const coupon = ctx.body.interestId ? heldInterest(ctx, member, seed, ctx.body.interestId) : undefined
+  const base = ctx.body.usdPrice !== undefined ? cents(ctx.body.usdPrice) : cents(unitPrice(seed)).times(count)
+  return ctx.ok(incomeOf(seed, base, coupon?.amount ?? 0))
+}
+
+/** An investment order as the order pages read it. */
+export interface InvestmentOrder extends Record<string, unknown> {
+  orderID: number
+  investmentID: number
+  investmentContractId: number
+  count: number
+  totalPrice: number
+  createTime: number
+}
+
+/** The members' investment orders of the run, by member id, oldest first. */
+const investmentOrders = slot(() => ({ nextId: 80001, byMember: new Map<number, InvestmentOrder[]>() }))
+
+/** The member's purchased investment orders, newest first. */
+export function memberInvestmentOrders(owner: Parameters<typeof investmentOrders>[0], member: Member): InvestmentOrder[] {
+  return [...(investmentOrders(owner).byMember.get(member.user.id) ?? [])].reverse()
+}
+
+function buyInvestment(ctx: RouteContext) {
+  const member = ctx.requireMember()
+  const body = ctx.body
+  const seed = seedProduct(Number(body.investmentID))
+  if (!seed || seed.zoneId === 3) return ctx.fail(1, '產品不存在')
+  if (String(body.payPassword ?? '') !== member.payPassword) return ctx.fail(1, '支付密碼錯誤')
+  if (seed.status === 3) return ctx.fail(1, '產品已售罄')
+  if (seed.isBuyLimit === 6 && !seed.assignUserBuy) return ctx.fail(1, '不在購買範圍內')
+  const count = Math.floor(Number(body.count) || 0)
+  if (count < 1) return ctx.fail(1, '購買數量有誤')
+  const coupon = body.interestId ? heldInterest(ctx, member, seed, body.interestId) : undefined
+  if (body.interestId && !coupon) return ctx.fail(1, '加息券不可用')
+  if (coupon && count !== 1) return ctx.fail(1, '使用加息券僅可購買一份')
+  if (boughtCount(ctx, member, seed.id) + count > limitFor(seed, member)) return ctx.fail(1, '超過限購數量')
+
+  const usd = cents(body.usdPrice)
+  const qvl = cents(body.qvlPrice)
+  if (usd.lt(0) || qvl.lt(0)) return ctx.fail(1, '支付金額不符')
+  const paid = usd.plus(qvl)
+  const voucher = body.voucherId ? heldVoucher(ctx, member, seed, body.voucherId) : undefined
+  if (body.voucherId && !voucher) return ctx.fail(1, '代金券不可用')
+  const discount = cents(voucher?.amount ?? 0)
+  // What the order is worth before the voucher: shares at the unit price, or the free amount itself.
+  const gross = seed.buyStyle === 1 || coupon ? cents(unitPrice(seed)).times(count) : paid.plus(discount)
+  if (seed.buyStyle !== 1 && !coupon && (gross.lt(Number(seed.minPriceStyle)) || gross.gt(Number(seed.maxPriceStyle)))) return ctx.fail(1, '購買金額超出範圍')
+  if (voucher && voucher.voucherType !== 0 && gross.lt(voucher.fullAmount)) return ctx.fail(1, '代金券不可用')
+  const due = gross.minus(discount).lt(0) ? new Big(0) : gross.minus(discount)
+  if (!paid.eq(due)) return ctx.fail(1, '支付金額不符')
+  const user = member.user as unknown as Record<string, number>
+  if (usd.gt(user.balance1 ?? 0) || qvl.gt(user.balance2 ?? 0)) return ctx.fail(1, '餘額不足')
+
+  const money = (field: string, delta: Big) => (user[field] = new Big(user[field] ?? 0).plus(delta).toNumber())
+  money('balance1', usd.times(-1))
+  money('balance2', qvl.times(-1))
+  money('balance', paid.times(-1))
+  money('freezeBalance1', paid)
+  money('totalCost', paid)
+  addBought(ctx, member, seed.id, count)
+  if (coupon) spendCoupon(ctx, member, coupon.id)
+  if (voucher) spendCoupon(ctx, member, voucher.id)
+
+  const book = investmentOrders(ctx)
+  const orderID = book.nextId++
+  const now = Math.floor(Date.now() / 1000)
+  const { zoneId: _zone, startIn: _start, endIn: _end, ...product } = seed
+  const order: InvestmentOrder = {
+    ...product,
+    orderID,
+    investmentID: seed.id,
+    investmentContractId: orderID,
+    count,
+    totalPrice: paid.toNumber(),
+    principal: seed.buyStyle === 1 && !coupon ? cents(seed.price).times(count).toNumber() : coupon ? cents(seed.price).toNumber() : gross.toNumber(),
+    interestId: coupon?.id ?? 0,
+    cardRate: coupon?.amount ?? 0,
+    voucherId: voucher?.id ?? 0,
+    discount: discount.toNumber(),
+    usdPrice: usd.toNumber(),
+    qvlPrice: qvl.toNumber(),
+    status: 1,
+    isSign: 0,
+    createTime: now,
+  }
+  book.byMember.set(member.user.id, [...(book.byMember.get(member.user.id) ?? []), order])
+  for (const [balanceType, part] of [[1, usd], [2, qvl]] as const) {
+    if (part.gt(0)) addLedgerRow(ctx, member, 'flow', { flowType: 20, value: part.times(-1).toNumber(), balanceType, flowTime: now, createdAt: now, comment: seed.name, orderID }, now)
+  }
+  return ctx.ok({ orderID, name: seed.name, count, totalPrice: paid.toNumber(), investmentContractId: orderID })
+}
+
 export default defineRoutes({
   '/investment/type/list': (ctx) => zonePage(ctx, investmentZones),
   '/health/product/type/list': (ctx) => zonePage(ctx, healthZones),
   '/investment/list': (ctx) => zoneProducts(ctx, false),
   '/tuan/chi/list': (ctx) => zoneProducts(ctx, true),
   '/investment/get': (ctx) => productDetail(ctx),
+  '/investment/get/interest': (ctx) => productIncome(ctx),
+  '/investment/buy': (ctx) => buyInvestment(ctx),
 })

@@ -616,6 +616,11 @@ export function amountOutOfBounds(record: ProductRecord, amount: Amount): 'max' 
   return null
 }
 
+/** The gallery rotated to start at the tapped picture (the preview's order). */
+export function sortImg<T>(list: readonly T[], index: number): T[] {
+  return [...list.slice(index), ...list.slice(0, index)]
+}
+
 /** The display rules as one bag for templates. */
 export const productMixin = Object.freeze({
   countDownTime,

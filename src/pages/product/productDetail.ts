@@ -79,8 +79,11 @@ export function nextForAmount(r: ProductRecord, amount: Amount): string {
   return pageUrl(hasUsableVoucher(r, total) ? PAGE.productCash : PAGE.productCooperate, query)
 }
 
-/** The purchase gifts, one line each, in the order the page lists them. */
-export function giftLines(r: ProductRecord): string[] {
+/**
+ * The purchase gifts, one line each, in the order the pages list them. The confirmation shows the red
+ * packet as an amount whatever its kind (`redPacketAsAmount`).
+ */
+export function giftLines(r: ProductRecord, opts: { redPacketAsAmount?: boolean } = {}): string[] {
   const lines: string[] = []
   const coupon = r.giftCouponInfo
   if (coupon) {
@@ -89,8 +92,8 @@ export function giftLines(r: ProductRecord): string[] {
       : t('product.financeProductRateCouponDes1', { rate: coupon.amount ?? 0 })
     lines.push(`${t('product.financeProductRateCoupon')}（${day}）`)
   }
-  if (r.giftRedPacket && r.giftRedPacketType === 1) lines.push(`${t('product.redPacket')}${r.giftRedPacket}TWD`)
-  if (r.giftRedPacket && r.giftRedPacketType === 2 && r.giftRedPacketText) lines.push(r.giftRedPacketText)
+  if (r.giftRedPacket && (r.giftRedPacketType === 1 || opts.redPacketAsAmount)) lines.push(`${t('product.redPacket')}${r.giftRedPacket}TWD`)
+  else if (r.giftRedPacket && r.giftRedPacketType === 2 && r.giftRedPacketText) lines.push(r.giftRedPacketText)
   if (r.giftLotteryNum) lines.push(t('product.prizeNumDes', { count: r.giftLotteryNum }))
   const voucher = r.giftVoucherInfo
   if (voucher) {
@@ -100,9 +103,4 @@ export function giftLines(r: ProductRecord): string[] {
   }
   if (r.giftTravelInfo) lines.push(t('product.travelCouponDes', { amount: r.giftTravelInfo.amount ?? 0 }))
   return lines
-}
-
-/** The gallery rotated to start at the tapped picture (the preview's order). */
-export function sortImg<T>(list: readonly T[], index: number): T[] {
-  return [...list.slice(index), ...list.slice(0, index)]
 }
