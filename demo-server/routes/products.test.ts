@@ -95,16 +95,16 @@ describe('investment purchase', () => {
     const state = createState()
     const member = memberByToken(state, DEMO_TOKEN)
     if (!member) throw new Error('no demo member')
-    const before = { ...member.user } as unknown as Record<string, number>
+    const before = { ...member.user }
     const answer = buy(state, { investmentID: 105, count: 3, voucherId: 9101, usdPrice: 30, qvlPrice: 24.7 })
     expect(answer).toMatchObject({ code: 0, data: { name: '優惠價・小額定投', count: 3, totalPrice: 54.7 } })
     const { orderID, investmentContractId } = answer.data as { orderID: number; investmentContractId: number }
     expect(investmentContractId).toBe(orderID)
-    expect(member.user.balance1).toBeCloseTo(before.balance1 - 30, 6)
-    expect(member.user.balance2).toBeCloseTo(before.balance2 - 24.7, 6)
-    expect(member.user.balance).toBeCloseTo(before.balance - 54.7, 6)
-    expect(member.user.freezeBalance1).toBeCloseTo(before.freezeBalance1 + 54.7, 6)
-    expect(member.user.totalCost).toBeCloseTo(before.totalCost + 54.7, 6)
+    expect(member.user.balance1).toBeCloseTo(Number(before.balance1) - 30, 6)
+    expect(member.user.balance2).toBeCloseTo(Number(before.balance2) - 24.7, 6)
+    expect(member.user.balance).toBeCloseTo(Number(before.balance) - 54.7, 6)
+    expect(member.user.freezeBalance1).toBeCloseTo(Number(before.freezeBalance1) + 54.7, 6)
+    expect(member.user.totalCost).toBeCloseTo(Number(before.totalCost) + 54.7, 6)
     expect(memberInvestmentOrders(state, member)).toMatchObject([{ orderID, investmentID: 105, count: 3, totalPrice: 54.7 }])
     expect(ledgerRows(state, member, 'flow').map((r) => r.row)).toEqual(
       expect.arrayContaining([expect.objectContaining({ flowType: 20, value: -30, balanceType: 1 }), expect.objectContaining({ flowType: 20, value: -24.7, balanceType: 2 })]),
