@@ -159,11 +159,15 @@ export const seedProducts: readonly SeedProduct[] = [
     price: 3000,
     discountPrice: 2800,
     tuanTotalPrice: 30000,
-    returnTuanRate: 2,
     canLaunchUser: 1,
     levelLaunchMin: 2,
     levelLaunchMax: 6,
     canHelpUser: 0,
+    tuanLaunchLimit: 1,
+    tuanHelpLimit: 2,
+    returnTuanRate: 2,
+    images: [{ url: 'product/cover3.svg', name: '團購' }],
+    introduction: intro('湊滿目標金額即享團購利率。'),
     image: 'product/cover3.svg',
   },
   {
@@ -183,6 +187,13 @@ export const seedProducts: readonly SeedProduct[] = [
       { price: 10000, launchRate: 1, helpRate: 0.5 },
       { price: 50000, launchRate: 2, helpRate: 1 },
     ],
+    tuanLaunchLimit: 3,
+    tuanHelpLimit: 2,
+    rewardSendType: 7,
+    rewardSendPeriod: 1,
+    rewardSendPeriodUint: 2,
+    rewardSendDays: 4,
+    introduction: intro('發起團池，好友助力，池額達標即可釋放獎勵。'),
     image: 'product/cover2.svg',
   },
 ]
@@ -204,7 +215,7 @@ export const seedCoupons = {
 /** What the members did in this run: shares bought per product, coupons and vouchers spent. */
 export const purchases = slot(() => ({ bought: new Map<string, number>(), spentCoupons: new Set<string>() }))
 
-const ownKey = (member: Member, id: number) => `${member.user.id}:${id}`
+export const ownKey = (member: Member, id: number) => `${member.user.id}:${id}`
 
 export function boughtCount(owner: Parameters<typeof purchases>[0], member: Member, productId: number): number {
   return purchases(owner).bought.get(ownKey(member, productId)) ?? 0
@@ -224,6 +235,43 @@ export function seedProduct(id: number): SeedProduct | undefined {
   return seedProducts.find((p) => p.id === id)
 }
 
+/** A running group buy: a full-amount group or a pool, with its assist code and its assistants. */
+export interface TuanGroup {
+  orderId: number
+  helpCode: string
+  productId: number
+  /** Member id of the initiator (a seeded member of another demo account has no record here). */
+  launcherId: number
+  launcherUserID: number
+  realName: string
+  total: number
+  helpers: number[]
+}
+
+/** The group buys of the run: one seeded group of another member with a known code, and the demo member's pool. */
+export const tuanGroups = slot((state) => {
+  const me = state.members[0]?.user
+  const groups: TuanGroup[] = [
+    { orderId: 70001, helpCode: 'TG2026A', productId: 301, launcherId: -1, launcherUserID: 880456, realName: '陳美玲', total: 12000, helpers: [] },
+    { orderId: 70002, helpCode: 'TC2026B', productId: 302, launcherId: me?.id ?? 0, launcherUserID: me?.userID ?? 0, realName: me?.realName ?? '', total: 10000, helpers: [] },
+  ]
+  return { nextOrderId: 70100, groups }
+})
+
+/** The member's own group-buy state of a product. */
+function tuanFields(ctx: RouteContext, member: Member, seed: SeedProduct): Record<string, unknown> {
+  const groups = tuanGroups(ctx).groups.filter((g) => g.productId === seed.id)
+  const own = groups.filter((g) => g.launcherId === member.user.id)
+  const helped = groups.filter((g) => g.helpers.includes(member.user.id))
+  return {
+    isLaunch: own.length > 0 ? 1 : 0,
+    launchNum: own.length,
+    IsHelp: helped.length > 0 ? 1 : 0,
+    helpNum: helped.length,
+    currentTuanTotalAmount: own.at(-1)?.total ?? 0,
+  }
+}
+
 /** The product as the member sees it now: sale times from now, own purchases, own coupons. */
 export function productRecord(ctx: RouteContext, member: Member, seed: SeedProduct): Record<string, unknown> {
   const now = Math.floor(Date.now() / 1000)
@@ -239,6 +287,7 @@ export function productRecord(ctx: RouteContext, member: Member, seed: SeedProdu
     ...(startIn !== undefined ? { salesStartTime: now + startIn } : {}),
     ...(endIn !== undefined ? { salesEndTime: now + endIn } : {}),
     buyCount: boughtCount(ctx, member, seed.id),
+    ...(seed.zoneId === 3 ? tuanFields(ctx, member, seed) : {}),
     interestCoupon: seed.isInterestCoupon ? seedCoupons.interest.filter(held).map(dated) : [],
     voucherCoupon: seed.isVoucherCoupon ? seedCoupons.voucher.filter(held).map(dated) : [],
   }
@@ -261,17 +310,48 @@ function productDetail(ctx: RouteContext) {
 
 // ---------------------------------------------------------------- income and purchase
 
-const cents = (v: unknown): Big => {
+/** Whether the balances cover the parts of a payment. */
+export function canPay(member: Member, usd: Big, qvl: Big): boolean {
+  const user = member.user as unknown as Record<string, number>
+  return !usd.gt(user.balance1 ?? 0) && !qvl.gt(user.balance2 ?? 0)
+}
+
+/** Adds `delta` to a money field of the member. */
+export function addMoney(member: Member, field: string, delta: Big): void {
+  const user = member.user as unknown as Record<string, number>
+  user[field] = new Big(user[field] ?? 0).plus(delta).toNumber()
+}
+
+/** A purchase takes its parts from the two balances and locks them as invested. */
+export function takePayment(member: Member, usd: Big, qvl: Big): void {
+  const paid = usd.plus(qvl)
+  addMoney(member, 'balance1', usd.times(-1))
+  addMoney(member, 'balance2', qvl.times(-1))
+  addMoney(member, 'balance', paid.times(-1))
+  addMoney(member, 'freezeBalance1', paid)
+  addMoney(member, 'totalCost', paid)
+}
+
+/** One flow row per balance a purchase took from, with the negative amount. */
+export function paymentFlows(ctx: RouteContext, member: Member, flowType: number, usd: Big, qvl: Big, fields: Record<string, unknown>): void {
+  const now = Math.floor(Date.now() / 1000)
+  for (const [balanceType, part] of [[1, usd], [2, qvl]] as const) {
+    if (part.gt(0)) addLedgerRow(ctx, member, 'flow', { flowType, value: part.times(-1).toNumber(), balanceType, flowTime: now, createdAt: now, ...fields }, now)
+  }
+}
+
+/** An amount of the request as cents (0 for anything that is no amount). */
+export const cents = (v: unknown): Big => {
   try {
     return new Big(typeof v === 'number' || typeof v === 'string' ? v : 0).round(2, Big.roundHalfUp)
   } catch {
     return new Big(0)
   }
 }
-const unitPrice = (seed: SeedProduct): unknown => (seed.payType === 1 ? seed.price : seed.discountPrice)
+export const unitPrice = (seed: SeedProduct): unknown => (seed.payType === 1 ? seed.price : seed.discountPrice)
 
 /** The member's limit in shares, rewritten as the client does. */
-function limitFor(seed: SeedProduct, member: Member): number {
+export function limitFor(seed: SeedProduct, member: Member): number {
   if (seed.limitBuyType === 1 && seed.buyStyle === 1) return Number(seed.limitBuyNum)
   if (seed.limitBuyType === 2) {
     const row = [...((seed.limitBuyLevel as Array<{ level: number; limitNum: number }> | undefined) ?? [])].reverse().find((r) => r.level === member.user.level)
@@ -288,7 +368,7 @@ function heldVoucher(ctx: RouteContext, member: Member, seed: SeedProduct, id: u
 }
 
 /** Per-period income of an order on `base` TWD: the product's own, the coupon's and the VIP stacked part. */
-function incomeOf(seed: SeedProduct, base: Big, couponRate: number) {
+export function incomeOf(seed: SeedProduct, base: Big, couponRate: number) {
   const part = (rate: unknown) => base.times(Number(rate) || 0).div(100).round(2, Big.roundHalfUp)
   const perIncome = part(seed.returnRate)
   const AddIncome = part(couponRate)
@@ -355,15 +435,8 @@ function buyInvestment(ctx: RouteContext) {
   if (voucher && voucher.voucherType !== 0 && gross.lt(voucher.fullAmount)) return ctx.fail(1, '代金券不可用')
   const due = gross.minus(discount).lt(0) ? new Big(0) : gross.minus(discount)
   if (!paid.eq(due)) return ctx.fail(1, '支付金額不符')
-  const user = member.user as unknown as Record<string, number>
-  if (usd.gt(user.balance1 ?? 0) || qvl.gt(user.balance2 ?? 0)) return ctx.fail(1, '餘額不足')
-
-  const money = (field: string, delta: Big) => (user[field] = new Big(user[field] ?? 0).plus(delta).toNumber())
-  money('balance1', usd.times(-1))
-  money('balance2', qvl.times(-1))
-  money('balance', paid.times(-1))
-  money('freezeBalance1', paid)
-  money('totalCost', paid)
+  if (!canPay(member, usd, qvl)) return ctx.fail(1, '餘額不足')
+  takePayment(member, usd, qvl)
   addBought(ctx, member, seed.id, count)
   if (coupon) spendCoupon(ctx, member, coupon.id)
   if (voucher) spendCoupon(ctx, member, voucher.id)
@@ -391,9 +464,7 @@ function buyInvestment(ctx: RouteContext) {
     createTime: now,
   }
   book.byMember.set(member.user.id, [...(book.byMember.get(member.user.id) ?? []), order])
-  for (const [balanceType, part] of [[1, usd], [2, qvl]] as const) {
-    if (part.gt(0)) addLedgerRow(ctx, member, 'flow', { flowType: 20, value: part.times(-1).toNumber(), balanceType, flowTime: now, createdAt: now, comment: seed.name, orderID }, now)
-  }
+  paymentFlows(ctx, member, 20, usd, qvl, { comment: seed.name, orderID })
   return ctx.ok({ orderID, name: seed.name, count, totalPrice: paid.toNumber(), investmentContractId: orderID })
 }
 

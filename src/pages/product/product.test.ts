@@ -54,7 +54,7 @@ describe('product tab', () => {
     expect(await h.waitForRequest('/investment/type/list')).toMatchObject({ page: 1, pageSize: 100 })
     expect(await h.waitForRequest('/investment/list')).toMatchObject({ areaTypeId: 1, page: 1, pageSize: 10 })
     await h.waitForText('產品1')
-    expect(h.find('.product__zone--on')?.textContent?.trim()).toBe('穩健理財區')
+    expect(h.find('.zones__tab--on')?.textContent?.trim()).toBe('穩健理財區')
 
     const tabs = h.page().querySelectorAll<HTMLElement>('[data-test="zone-tab"]')
     tabs[2]?.click()
