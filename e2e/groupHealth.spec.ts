@@ -1,40 +1,7 @@
 // Group buys and health products in the browser: a launch paid to its result, an assist with its code
 // check, a pool released at its first tier, and a health share bought from the health zone.
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
-
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-async function openAt(page: Page, demo: { signIn(page: Page): Promise<void> }, address: string): Promise<void> {
-  await demo.signIn(page)
-  await page.goto('/')
-  await page.locator('.splash__skip').click()
-  await expect(route(page, 'pages/index/index')).toBeVisible()
-  await goTo(page, address)
-}
-
-async function goTo(page: Page, address: string): Promise<void> {
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, address)
-  await expect(route(page, address.split('?')[0]?.slice(1) ?? '')).toBeVisible()
-}
-
-/** From the confirmation: the payment page, the investable balance and the pay password. */
-async function payFromConfirmation(page: Page, confirmation: string): Promise<void> {
-  await route(page, confirmation).locator('[data-test=open-pay]').click()
-  await route(page, 'pages/product/product-pay').locator('[data-test=pay]').click()
-  const keyboard = page.locator('.van-number-keyboard')
-  await expect(keyboard).toBeVisible()
-  for (const d of '123456') await keyboard.locator('.van-key').filter({ hasText: new RegExp(`^${d}$`) }).tap()
-  await expect(route(page, 'pages/product/productResult')).toBeVisible()
-}
+import { route, toast, shot, goTo, openAt, payFromConfirmation } from './productSteps'
 
 test('a member launches a full-amount group buy from the group-buy zone and pays it', async ({ page, demo }) => {
   await openAt(page, demo, '/pages/index/index')

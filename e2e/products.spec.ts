@@ -2,20 +2,10 @@
 // quantity form with the voucher step, and the interest coupons declined or applied.
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
+import { route, toast, shot, openAt } from './productSteps'
 
 async function openProductTab(page: Page, demo: { signIn(page: Page): Promise<void> }): Promise<void> {
-  await demo.signIn(page)
-  await page.goto('/')
-  await page.locator('.splash__skip').click()
-  await expect(route(page, 'pages/index/index')).toBeVisible()
+  await openAt(page, demo, '/pages/index/index')
   await page.locator('.tab-bar__item').nth(1).click()
   await expect(route(page, 'pages/product/product')).toBeVisible()
 }

@@ -1,36 +1,7 @@
 // The purchase road in the browser: confirmation, payment from one balance or a combination, the pay
 // password, the result page, and the prompts for a member who cannot pay yet.
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
-
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-async function openAt(page: Page, demo: { signIn(page: Page): Promise<void> }, address: string): Promise<void> {
-  await demo.signIn(page)
-  await page.goto('/')
-  await page.locator('.splash__skip').click()
-  await expect(route(page, 'pages/index/index')).toBeVisible()
-  await goTo(page, address)
-}
-
-async function goTo(page: Page, address: string): Promise<void> {
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, address)
-  await expect(route(page, address.split('?')[0]?.slice(1) ?? '')).toBeVisible()
-}
-
-async function typePassword(page: Page, digits: string): Promise<void> {
-  const keyboard = page.locator('.van-number-keyboard')
-  await expect(keyboard).toBeVisible()
-  for (const d of digits) await keyboard.locator('.van-key').filter({ hasText: new RegExp(`^${d}$`) }).tap()
-}
+import { route, toast, shot, goTo, openAt, typePassword } from './productSteps'
 
 test('three discounted shares with a voucher, paid from the investable balance', async ({ page, demo }) => {
   const before = Number(demo.server.state.members[0]?.user.balance1)

@@ -5,6 +5,7 @@ import type { PageQuery } from '@/platform/navigation'
 import { gt, mul, sub, toBig, toText, type Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
 import { BuyStyle, PayType, type ProductRecord } from '@/components/product/productMixin'
+import { money } from '@/plugins/utils'
 import type Big from 'big.js'
 
 /** The order so far, as the detail, coupon and voucher pages hand it over. */
@@ -95,4 +96,9 @@ export function payUrl(r: ProductRecord, o: CooperateOrder): string {
 export function payGate(user: Pick<UserInfo, 'verifyStatus' | 'isSetPayPassword'>): 'realName' | 'payPassword' | 'pay' {
   if (Number(user.verifyStatus) !== 3) return 'realName'
   return Number(user.isSetPayPassword) === 2 ? 'pay' : 'payPassword'
+}
+
+/** A figure of the income estimate through the money filter; blank when the answer lacks it. */
+export function incomeFigure(v: unknown): string {
+  return v === undefined || v === null || v === '' ? '' : String(money(v))
 }

@@ -5,16 +5,11 @@ import { t } from '@/locale'
 import { PAGE, pageUrl } from '@/pageAddress'
 import type { Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
-import { applyLimitRule, BuyLimitRule, BuyStyle, hasInterestCoupon, hasUsableVoucher, isSet, orderTotal, SalesType, type ProductRecord } from '@/components/product/productMixin'
+import { applyLimitRule, withPictures, BuyLimitRule, BuyStyle, hasInterestCoupon, hasUsableVoucher, isSet, orderTotal, SalesType, type ProductRecord } from '@/components/product/productMixin'
 
 /** The loaded record with the member's limit and the whole picture addresses. */
 export function prepareDetail(record: ProductRecord, memberLevel: unknown, s3Url: string): ProductRecord {
-  const limited = applyLimitRule(record, memberLevel)
-  return {
-    ...limited,
-    image: record.image ? `${s3Url}${record.image}` : '',
-    images: (record.images ?? []).map((p) => ({ ...p, src: `${s3Url}${p.url ?? ''}` })),
-  }
+  return withPictures(applyLimitRule(record, memberLevel), s3Url)
 }
 
 export interface ButtonState {
