@@ -74,7 +74,7 @@ test('a health share bought from the health zone, then the holding one higher', 
   await zone.locator('[data-test=health-card]', { hasText: '養生調理套組' }).click()
   const detail = route(page, 'pages/health/health-product-detail')
   await expect(detail.locator('[data-test=hold]')).toContainText('0/3')
-  await expect(detail.locator('[data-test=health-gifts]')).toBeVisible()
+  await expect(detail.locator('[data-test=gifts]')).toBeVisible()
   await shot(page, 'health-detail')
   await detail.locator('[data-test=buy]').click()
   const order = route(page, 'pages/health/health-product-cooperate')

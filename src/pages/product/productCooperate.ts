@@ -4,7 +4,21 @@ import { PAGE, pageUrl } from '@/pageAddress'
 import type { PageQuery } from '@/platform/navigation'
 import { gt, mul, sub, toBig, toText, type Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
-import { BuyStyle, PayType, type ProductRecord } from '@/components/product/productMixin'
+import { t } from '@/locale'
+import {
+  BuyStyle,
+  PayType,
+  showEveryUnit,
+  showLevelRemark,
+  showPeriodDay,
+  showPeriodUnit,
+  showProductCapital,
+  showRate,
+  showReturnType,
+  showVipOverlay,
+  type ProductRecord,
+} from '@/components/product/productMixin'
+import type { IncomeEstimate } from '@/config/api/product'
 import { money } from '@/plugins/utils'
 import type Big from 'big.js'
 
@@ -101,4 +115,19 @@ export function payGate(user: Pick<UserInfo, 'verifyStatus' | 'isSetPayPassword'
 /** A figure of the income estimate through the money filter; blank when the answer lacks it. */
 export function incomeFigure(v: unknown): string {
   return v === undefined || v === null || v === '' ? '' : String(money(v))
+}
+
+/** One row of a confirmation's order information: label and value. */
+export type InfoRow = readonly [label: string, value: string]
+
+/** The rows every confirmation shows: the rate, the VIP stacked rate, the cycle, the settlement and the principal. */
+export function orderRows(r: ProductRecord, income: IncomeEstimate) {
+  return {
+    rate: (labelKey: string): InfoRow => [t(labelKey), `${showRate(r) ?? ''}%`],
+    vip: (): InfoRow[] => (showVipOverlay(r) ? [[`${t('product.levelDividendRate')}(${showLevelRemark(r)})`, `${r.levelRate ?? 0}%(${t('product.everyDays')})`]] : []),
+    period: (): InfoRow => [t('product.contractPeriod'), `${showPeriodDay(r) ?? ''} ${showPeriodUnit(r)}`],
+    settle: (): InfoRow => [t('product.settleType'), showReturnType(r)],
+    capital: (): InfoRow[] =>
+      showProductCapital(r) ? [[t('product.expectCapital', { unit: showEveryUnit(r) }), `${incomeFigure(income.perReturn)} TWD`]] : [],
+  }
 }
