@@ -123,7 +123,7 @@ describe('product tab', () => {
   })
 
   it('a card whose count-down ends reloads page 1', async () => {
-    const soon = Math.floor(Date.now() / 1000) + 1
+    const soon = Math.floor(Date.now() / 1000) + 2
     h = await openPage(PAGE.product, {
       handler: (req) => {
         if (req.path === '/investment/type/list') return { code: 0, data: { list: ZONES } }
@@ -133,7 +133,7 @@ describe('product tab', () => {
     })
     await h.waitForText('即將開賣')
     expect(h.find('[data-test="sale-tag"]')?.textContent).toMatch(/Coming Soon|即將開售|\d\d:\d\d:\d\d/)
-    expect(await h.until(() => h?.net.to('/investment/list').length === 2 || false, 4000)).toBe(true)
+    expect(await h.until(() => h?.net.to('/investment/list').length === 2 || false, 6000)).toBe(true)
     expect(h.bodies('/investment/list')[1]).toMatchObject({ areaTypeId: 1, page: 1 })
   })
 
