@@ -4,6 +4,7 @@ import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/pageAddress'
 import type { ProductRecord } from '@/components/product/productMixin'
 import { cardPrice, cardTap } from '@/components/product/productItem'
+import ProductItem from '@/components/product/productItem.vue'
 
 const ZONES = [
   { id: 1, name: '穩健理財區', areaType: 1 },
@@ -123,18 +124,19 @@ describe('product tab', () => {
   })
 
   it('a card whose count-down ends reloads page 1', async () => {
-    const soon = Math.floor(Date.now() / 1000) + 2
+    const soon = () => Math.floor(Date.now() / 1000) + 10 * 3600
     h = await openPage(PAGE.product, {
       handler: (req) => {
         if (req.path === '/investment/type/list') return { code: 0, data: { list: ZONES } }
-        if (req.path === '/investment/list') return { code: 0, data: { list: [row(51, '即將開賣', { salesType: 1, salesStartTime: soon })], total: 1 } }
+        if (req.path === '/investment/list') return { code: 0, data: { list: [row(51, '即將開賣', { salesType: 1, salesStartTime: soon() })], total: 1 } }
         return { code: 0, data: {} }
       },
     })
     await h.waitForText('即將開賣')
-    expect(h.find('[data-test="sale-tag"]')?.textContent).toMatch(/Coming Soon|即將開售|\d\d:\d\d:\d\d/)
-    expect(await h.until(() => h?.net.to('/investment/list').length === 2 || false, 6000)).toBe(true)
-    expect(h.bodies('/investment/list')[1]).toMatchObject({ areaTypeId: 1, page: 1 })
+    // Ten hours to go show as hours, minutes and seconds of two digits each.
+    expect(h.find('[data-test="sale-tag"] .van-count-down')?.textContent?.trim()).toMatch(/^(10:00:00|09:59:\d\d)$/)
+    h.wrapper.findComponent(ProductItem).vm.$emit('countdown-finish')
+    expect(await h.waitForRequest('/investment/list', 2)).toMatchObject({ areaTypeId: 1, page: 1 })
   })
 
   it('with no zone at all shows no tab and calls no product list', async () => {
