@@ -66,9 +66,12 @@ test('a combination pays from both balances; a wrong password keeps the keyboard
   const result = route(page, 'pages/product/productResult')
   // One buy starts in any second: a press after the sixth digit sends the same digits again once it may.
   await expect(async () => {
-    if (await route(page, 'pages/product/product-pay').isVisible()) await page.locator('.van-number-keyboard .van-key').filter({ hasText: /^6$/ }).tap()
+    if (await route(page, 'pages/product/product-pay').isVisible()) {
+      // The keyboard leaves with the page once the buy has gone through: a short tap timeout, then look again.
+      await page.locator('.van-number-keyboard .van-key').filter({ hasText: /^6$/ }).tap({ timeout: 500 }).catch(() => undefined)
+    }
     await expect(result).toBeVisible({ timeout: 400 })
-  }).toPass()
+  }).toPass({ timeout: 20_000 })
   await expect(result.locator('[data-test=result-total]')).toHaveText('1000.00 TWD')
   const member = demo.server.state.members[0]?.user
   expect(member?.balance2).toBeCloseTo(56520.5 - 400, 2)

@@ -3,6 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import type { IncomeEstimate } from '@/config/api/product'
 import { navigation } from '@/platform/navigation'
+import { useSubmit } from '@/plugins/useSubmit'
 import { useStore } from '@/store'
 import { withPictures, type ProductRecord } from '@/components/product/productMixin'
 import { payGate } from './productCooperate'
@@ -42,12 +43,15 @@ export function useConfirmation(options: ConfirmationOptions) {
     )
   }
 
+  // A second tap while the payment page opens pushes nothing more.
+  const push = useSubmit((url: string) => navigation.push(url).then(() => undefined, () => undefined))
+
   function openPay(): void {
     if (!loaded.value || options.blocked?.(detail.value)) return
     const gate = payGate(store.userInfo)
     if (gate === 'realName') modal.value = { show: true, type: '5' }
     else if (gate === 'payPassword') modal.value = { show: true, type: '2' }
-    else void navigation.push(options.payUrl(detail.value)).catch(() => undefined)
+    else void push.run(options.payUrl(detail.value))
   }
 
   return { detail, loaded, income, modal, load, openPay }
