@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import { defineRoutes, slot, type RouteContext } from '../registry'
 import type { Member } from '../data'
+import { recordOrder } from './orders'
 import { addBought, boughtCount, canPay, cents, incomeOf, limitFor, paymentFlows, takePayment, type SeedProduct } from './products'
 
 const HOUR = 3600
@@ -102,6 +103,8 @@ function buyHealth(ctx: RouteContext) {
   const { zoneId: _zone, startIn: _start, endIn: _end, ...product } = seed
   const order = { ...product, order_id: orderId, productId: seed.id, productName: seed.name, buyNum, totalPrice: paid.toNumber(), usdPrice: usd.toNumber(), qvlPrice: qvl.toNumber(), status: 1, createTime: now }
   book.byMember.set(member.user.id, [...(book.byMember.get(member.user.id) ?? []), order])
+  // The health order list and detail show the purchase from now on, first.
+  recordOrder(ctx, member, 'health', { ...order, id: orderId, order_id: String(orderId), buyTime: now })
   paymentFlows(ctx, member, 24, usd, qvl, { comment: seed.name, orderId })
   return ctx.ok({ order_id: orderId, productName: seed.name, buyNum, totalPrice: paid.toNumber() })
 }

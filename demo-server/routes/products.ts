@@ -5,6 +5,7 @@ import { defineRoutes, slot, type RouteContext } from '../registry'
 import Big from 'big.js'
 import type { Member } from '../data'
 import { addLedgerRow } from '../ledger'
+import { recordOrder } from './orders'
 
 /** One zone tab; `areaType` 3 is the group-buy zone, any other value an ordinary investment zone. */
 export interface ZoneRow {
@@ -464,6 +465,15 @@ function buyInvestment(ctx: RouteContext) {
     createTime: now,
   }
   book.byMember.set(member.user.id, [...(book.byMember.get(member.user.id) ?? []), order])
+  // The order lists, details and contract pages show the purchase from now on, first.
+  recordOrder(ctx, member, 'invest', {
+    ...order,
+    id: orderID,
+    orderID: String(orderID),
+    buyTime: now,
+    payTotal: order.totalPrice,
+    endTime: now + (Number(seed.returnDays) || 1) * 24 * 3600,
+  })
   paymentFlows(ctx, member, 20, usd, qvl, { comment: seed.name, orderID })
   return ctx.ok({ orderID, name: seed.name, count, totalPrice: paid.toNumber(), investmentContractId: orderID })
 }
