@@ -23,6 +23,7 @@ describe('me tab', () => {
     ['open-profile', {}, '/pagesSetting/accountSafe/editUserInfo/userInfo'],
     ['open-real-name', { verifyStatus: 1 }, '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst'],
     ['open-real-name', { verifyStatus: 2 }, '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'],
+    ['open-wallet', {}, '/pages/wallet/myWallet'],
   ])('%s with %o opens %s', async (control, user, route) => {
     h = await openPage(ME, { user, handler: () => ({ code: 0, data: {} }) })
     await tap(control)

@@ -1,0 +1,141 @@
+// The wallet roads in the browser: the wallet home from the Me tab with its eye, help and gates, a transfer
+// to another member with the authenticator code, and money moved into the capsule and back.
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { bindGoogleKey, totp } from '../demo-server/routes/profile'
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
+const toast = (page: Page) => page.locator('.van-toast__text')
+const SECRET = 'JBSWY3DPEHPK3PXP'
+const PAY_PASSWORD = '123456'
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
+
+/** Signs in, skips the splash and opens the wallet home from the Me tab. */
+async function openWallet(page: Page, demo: { signIn(page: Page): Promise<void> }): Promise<ReturnType<typeof route>> {
+  await demo.signIn(page)
+  await page.goto('/')
+  await page.locator('.splash__skip').click()
+  await page.locator('[data-tab="pages/my/myInfo"]').click()
+  await route(page, 'pages/my/myInfo').locator('[data-test=open-wallet]').click()
+  const wallet = route(page, 'pages/wallet/myWallet')
+  await expect(wallet).toBeVisible()
+  return wallet
+}
+
+async function openAt(page: Page, demo: { signIn(page: Page): Promise<void> }, path: string): Promise<void> {
+  await demo.signIn(page)
+  await page.goto('/')
+  await page.locator('.splash__skip').click()
+  await expect(route(page, 'pages/index/index')).toBeVisible()
+  await page.evaluate((p) => {
+    location.hash = `#${p}`
+  }, path)
+  await expect(route(page, path.split('?')[0]?.slice(1) ?? '')).toBeVisible()
+}
+
+/** Taps digits on the kit's number keyboard that is on screen. */
+async function typeKeys(page: Page, digits: string): Promise<void> {
+  const keys = page.locator('.van-number-keyboard:visible')
+  for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).first().tap()
+}
+
+test.beforeEach(async ({ demo }) => {
+  // An empty window never closes.
+  await demo.setConfig({ RechargeOpenTime: '', WithdrawOpenTime: '' })
+})
+
+test('the wallet home from the Me tab: the eye, a help popup and the totals', async ({ page, demo }) => {
+  const wallet = await openWallet(page, demo)
+  await expect(wallet.locator('[data-test=total]')).toHaveText('386520.50')
+  await expect(wallet.locator('[data-test=balance2]')).toHaveText('56520.50')
+  await shot(page, 'wallet-home')
+  await wallet.locator('[data-test=eye]').click()
+  await expect(wallet.locator('[data-test=total]')).toHaveText('******')
+  await expect(wallet.locator('[data-test=balance1]')).toHaveText('120000.00')
+  await wallet.locator('[data-test=eye]').click()
+  await expect(wallet.locator('[data-test=total]')).toHaveText('386520.50')
+  await wallet.locator('[data-test=help-3]').click()
+  const help = page.locator('[data-test=question-modal]')
+  await expect(help.locator('[data-test=question-title]')).toHaveText('可提資產說明')
+  await shot(page, 'wallet-help')
+  await help.locator('[data-test=question-close]').click()
+  await expect(help).toBeHidden()
+  await wallet.locator('[data-test=calc-usdt]').fill('2.2')
+  await expect(wallet.locator('[data-test=calc-twd]')).toHaveValue('71.5')
+})
+
+test('outside the deposit window the closed-hours popup shows the window', async ({ page, demo }) => {
+  await demo.setConfig({ RechargeOpenTime: '09:00-18:00' })
+  await page.clock.setFixedTime(new Date(2026, 2, 2, 20, 0, 0))
+  const wallet = await openWallet(page, demo)
+  await wallet.locator('[data-test=deposit]').click()
+  await page.locator('[data-test=tile-usdt]').click()
+  const popup = page.locator('[data-test=off-modal]')
+  await expect(popup.locator('[data-test=off-modal-sub]')).toHaveText('儲值時間 09:00-18:00')
+  await expect(popup.locator('[data-test=off-modal-item]')).toContainText('09:00-18:00')
+  await shot(page, 'wallet-closed')
+})
+
+test('the bank-card tile below the level shows its toast and keeps the sheet', async ({ page, demo }) => {
+  await demo.setConfig({ BankCardRechargeUserLevel: 5 })
+  const wallet = await openWallet(page, demo)
+  await wallet.locator('[data-test=deposit]').click()
+  await page.locator('[data-test=tile-card]').click()
+  await expect(toast(page)).toContainText('VIP4')
+  await expect(page.locator('[data-test=sheet-title]')).toBeVisible()
+  await shot(page, 'wallet-level')
+})
+
+test('a transfer of 500 TWD with the authenticator code leaves balance2 500 lower', async ({ page, demo }) => {
+  const member = demo.server.state.members[0]!
+  bindGoogleKey(demo.server.state, member.user.id, SECRET)
+  await demo.setMember({ bindGoogleCode: 2, isVerifyGoogleCode: 1 })
+  const wallet = await openWallet(page, demo)
+  await wallet.locator('[data-test=transfer]').click()
+  const form = page.locator('[data-test=transfer-modal]')
+  await form.locator('[data-test=transfer-amount]').fill('500')
+  await form.locator('[data-test=transfer-user]').fill('880200')
+  await form.locator('[data-test=lookup]').click()
+  await expect(form.locator('[data-test=recipient]')).toHaveText('ID: 880200 | 陳美玲')
+  await shot(page, 'wallet-transfer')
+  await form.locator('[data-test=transfer-confirm]').click()
+  await expect(page.locator('[data-test=code-popup]')).toBeVisible()
+  await typeKeys(page, totp(SECRET))
+  await shot(page, 'wallet-transfer-code')
+  await page.locator('[data-test=code-confirm]').click()
+  await expect(toast(page)).toHaveText('轉帳成功')
+  await expect(wallet.locator('[data-test=balance2]')).toHaveText('56020.50')
+  expect(member.user.balance2).toBe(56020.5)
+})
+
+test('money goes into the capsule and back with the pay password', async ({ page, demo }) => {
+  await openAt(page, demo, '/pages/capsule/capsule')
+  const capsule = route(page, 'pages/capsule/capsule')
+  await expect(capsule.locator('[data-test=capsule-total]')).toHaveText('1520.36（USDT）')
+  await shot(page, 'capsule')
+
+  await capsule.locator('[data-test=capsule-in]').click()
+  const form = route(page, 'pages/capsule/capsuleWallet')
+  await form.locator('[data-test=capsule-amount]').fill('100')
+  await form.locator('[data-test=capsule-submit]').click()
+  await typeKeys(page, PAY_PASSWORD)
+  await expect(capsule).toBeVisible()
+  await expect(capsule.locator('[data-test=capsule-total]')).toHaveText('1620.36（USDT）')
+  await expect(capsule.locator('[data-test=capsule-original]')).toHaveText('1600.00USDT')
+
+  await capsule.locator('[data-test=capsule-out]').click()
+  await expect(form).toBeVisible()
+  await form.locator('[data-test=capsule-all]').click()
+  await expect(form.locator('[data-test=capsule-amount]')).toHaveValue('1600')
+  await form.locator('[data-test=capsule-amount]').fill('600')
+  await shot(page, 'capsule-out')
+  await form.locator('[data-test=capsule-submit]').click()
+  await typeKeys(page, PAY_PASSWORD)
+  await expect(capsule).toBeVisible()
+  await expect(capsule.locator('[data-test=capsule-total]')).toHaveText('1020.36（USDT）')
+  await expect(capsule.locator('[data-test=capsule-trial]')).toHaveText('20.36USDT')
+})
