@@ -24,6 +24,9 @@ describe('me tab', () => {
     ['open-real-name', { verifyStatus: 1 }, '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst'],
     ['open-real-name', { verifyStatus: 2 }, '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'],
     ['open-wallet', {}, '/pages/wallet/myWallet'],
+    ['open-cards', {}, '/pagesSetting/withdrawAddress/withdrawAddress'],
+    ['open-records', {}, '/pagesMyOrder/chargeRecord/chargeRecord'],
+    ['open-flow', {}, '/pages/wallet/chargeInfo'],
   ])('%s with %o opens %s', async (control, user, route) => {
     h = await openPage(ME, { user, handler: () => ({ code: 0, data: {} }) })
     await tap(control)
