@@ -2,26 +2,9 @@
 // made the default, a TRC20 address bound with the authenticator code, the withdrawal records with a
 // refused one, and a purchase's movement in the capital flow.
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
 import { bindGoogleKey, totp } from '../demo-server/routes/profile'
 import { addLedgerRow } from '../demo-server/ledger'
-
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-const SECRET = 'JBSWY3DPEHPK3PXP'
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-/** Signs in, skips the splash and taps an entry of the Me tab. */
-async function fromMe(page: Page, demo: { signIn(page: Page): Promise<void> }, entry: string): Promise<void> {
-  await demo.signIn(page)
-  await page.goto('/')
-  await page.locator('.splash__skip').click()
-  await page.locator('[data-tab="pages/my/myInfo"]').click()
-  await route(page, 'pages/my/myInfo').locator(`[data-test=${entry}]`).click()
-}
+import { GOOGLE_SECRET as SECRET, fromMe, route, shot, typeKeys } from './walletSteps'
 
 test('a bank card bound through the bank picker becomes the default', async ({ page, demo }) => {
   await fromMe(page, demo, 'open-cards')
@@ -68,8 +51,7 @@ test('a TRC20 address is bound with the authenticator code', async ({ page, demo
   await form.locator('[data-test=default-switch]').click()
   await form.locator('[data-test=usdt-submit]').click()
   await expect(page.locator('[data-test=code-popup]')).toBeVisible()
-  const keys = page.locator('.van-number-keyboard:visible')
-  for (const d of totp(SECRET)) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).first().tap()
+  await typeKeys(page, totp(SECRET))
   await shot(page, 'usdt-code')
   await page.locator('[data-test=code-confirm]').click()
 

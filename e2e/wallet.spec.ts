@@ -3,44 +3,16 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { bindGoogleKey, totp } from '../demo-server/routes/profile'
+import { GOOGLE_SECRET as SECRET, fromMe, openAt, route, shot, toast, typeKeys } from './walletSteps'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
-const SECRET = 'JBSWY3DPEHPK3PXP'
 const PAY_PASSWORD = '123456'
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-/** Signs in, skips the splash and opens the wallet home from the Me tab. */
+/** Opens the wallet home from the Me tab. */
 async function openWallet(page: Page, demo: { signIn(page: Page): Promise<void> }): Promise<ReturnType<typeof route>> {
-  await demo.signIn(page)
-  await page.goto('/')
-  await page.locator('.splash__skip').click()
-  await page.locator('[data-tab="pages/my/myInfo"]').click()
-  await route(page, 'pages/my/myInfo').locator('[data-test=open-wallet]').click()
+  await fromMe(page, demo, 'open-wallet')
   const wallet = route(page, 'pages/wallet/myWallet')
   await expect(wallet).toBeVisible()
   return wallet
-}
-
-async function openAt(page: Page, demo: { signIn(page: Page): Promise<void> }, path: string): Promise<void> {
-  await demo.signIn(page)
-  await page.goto('/')
-  await page.locator('.splash__skip').click()
-  await expect(route(page, 'pages/index/index')).toBeVisible()
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, path)
-  await expect(route(page, path.split('?')[0]?.slice(1) ?? '')).toBeVisible()
-}
-
-/** Taps digits on the kit's number keyboard that is on screen. */
-async function typeKeys(page: Page, digits: string): Promise<void> {
-  const keys = page.locator('.van-number-keyboard:visible')
-  for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).first().tap()
 }
 
 test.beforeEach(async ({ demo }) => {
