@@ -41,6 +41,7 @@ export async function openAt(page: Page, demo: SignsIn, path: string): Promise<v
 
 /** Taps digits on the kit's number keyboard that is on screen. */
 export async function typeKeys(page: Page, digits: string): Promise<void> {
-  const keys = page.locator('.van-number-keyboard:visible')
+  // The keyboard on top: the code popup's stands above the pay-password keyboard.
+  const keys = page.locator('.van-number-keyboard:visible').last()
   for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).first().tap()
 }
