@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/test/pageHarness'
 import type { FakeHandler } from '@/platform/testing'
 import { t } from '@/locale'
-import { combinedBody, emptyCombinedForm, randomPoint } from './deposit'
+import { combinedBody, combinedStep, emptyCombinedForm, randomPoint } from './deposit'
 
 const picked = vi.hoisted(() => ({ value: undefined as { path: string; file: File } | undefined }))
 vi.mock('@/platform/media', () => ({ chooseImage: () => Promise.resolve(picked.value), savePicture: () => Promise.resolve(true) }))
@@ -39,6 +39,21 @@ describe('random cents', () => {
       ['rechargeType', 2],
       ['rechargeFromAddress', 'Tf'],
     ])
+  })
+})
+
+describe('combined submit order', () => {
+  const base = { ...emptyCombinedForm(), image: 'u' }
+  const cfg = { RechargeOpenTime: '', BankCardRechargeMin: 100, UsdtRechargeMin: 10 }
+  it.each([
+    ['window first, even when disabled', emptyCombinedForm(), 0, '', { ...cfg, RechargeOpenTime: '09:00-18:00' }, { kind: 'closed' }],
+    ['bank without a country', { ...base, value: '200', rechargeAddress: '6222' }, 0, '', cfg, { kind: 'disabled' }],
+    ['USDT before the platform address', { ...base, value: '20', rechargeFromAddress: 'Tf' }, 1, '', cfg, { kind: 'disabled' }],
+    ['bank below its minimum', { ...base, value: '99', rechargeAddress: '6222', bankCountry: 'cny' }, 0, '', cfg, { kind: 'min', min: '100' }],
+    ['bank sends at once', { ...base, value: '100', rechargeAddress: '6222', bankCountry: 'cny' }, 0, '', cfg, { kind: 'send' }],
+    ['USDT confirms first', { ...base, value: '10', rechargeFromAddress: 'Tf' }, 1, 'Tp', cfg, { kind: 'confirm' }],
+  ] as const)('%s', (_name, form, mode, address, config, step) => {
+    expect(combinedStep(form, mode, address, config, new Date('2026-03-02T20:00:00'))).toEqual(step)
   })
 })
 

@@ -4,7 +4,7 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import type { FakeAnswer, FakeHandler } from '@/platform/testing'
 import { t } from '@/locale'
 import type { RechargeRecord, WithdrawRecord } from '@/config/api/types'
-import { balanceTypeKey, dayBounds, flowAmount, flowIcon, monthSections, rechargeKind, rechargeLines, statusOf, withdrawKind, withdrawLines } from './records'
+import { balanceTypeKey, coinLabel, dayBounds, flowAmount, flowIcon, monthSections, rechargeKind, rechargeLines, statusOf, withdrawKind, withdrawLines } from './records'
 
 describe('record tables', () => {
   it.each([
@@ -47,6 +47,16 @@ describe('record tables', () => {
     [1, 1], [6, 2], [7, 14], [8, 13], [13, 5], [20, 6], [25, 7], [26, 10], [32, 8], [44, 16], [45, 9], [52, 15], [61, 19], [70, 4], [71, 4], [46, 3], [84, 3], [999, 3],
   ])('flow type %s has icon %s', (type, icon) => {
     expect(flowIcon(type)).toBe(icon)
+  })
+
+  it.each([
+    ['wrzn', 'RZN'],
+    ['rmb', 'TWD'],
+    ['usdt', 'USDT'],
+    ['', ''],
+    [undefined, ''],
+  ])('charge entry coin %j is labelled %j', (coin, label) => {
+    expect(coinLabel(coin)).toBe(label)
   })
 
   it.each([
