@@ -7,7 +7,7 @@ import { addLedgerRow } from '../demo-server/ledger'
 import { GOOGLE_SECRET as SECRET, fromMe, route, shot, typeKeys } from './walletSteps'
 
 test('a bank card bound through the bank picker becomes the default', async ({ page, demo }) => {
-  await fromMe(page, demo, 'open-cards')
+  await fromMe(page, demo, 'menu-bank-cards')
   await route(page, 'pagesSetting/withdrawAddress/withdrawAddress').locator('[data-test=open-banks]').click()
   const list = route(page, 'pagesSetting/withdrawAddress/banks/banks')
   await expect(list.locator('[data-test=bank-item]')).toHaveCount(1)
@@ -38,7 +38,7 @@ test('a bank card bound through the bank picker becomes the default', async ({ p
 test('a TRC20 address is bound with the authenticator code', async ({ page, demo }) => {
   bindGoogleKey(demo.server.state, demo.server.state.members[0]!.user.id, SECRET)
   await demo.setMember({ bindGoogleCode: 2 })
-  await fromMe(page, demo, 'open-cards')
+  await fromMe(page, demo, 'menu-bank-cards')
   await route(page, 'pagesSetting/withdrawAddress/withdrawAddress').locator('[data-test=open-usdt]').click()
   const list = route(page, 'pagesSetting/withdrawAddress/usdt/usdtList')
   await expect(list.locator('[data-test=usdt-item]')).toHaveCount(1)
@@ -62,7 +62,7 @@ test('a TRC20 address is bound with the authenticator code', async ({ page, demo
 })
 
 test('the records from the Me tab: withdrawals, and a refused one with its reason', async ({ page, demo }) => {
-  await fromMe(page, demo, 'open-records')
+  await fromMe(page, demo, 'menu-charge-record')
   const records = route(page, 'pagesMyOrder/chargeRecord/chargeRecord')
   await expect(records.locator('[data-test=record-row]').first()).toBeVisible()
   await expect(records.locator('[data-test=record-kind]').first()).toHaveText('USDT儲值')
@@ -83,7 +83,7 @@ test('a purchase shows in the capital flow under today with its negative amount 
   const member = demo.server.state.members[0]!
   const now = Math.floor(Date.now() / 1000)
   addLedgerRow(demo.server.state, member, 'flow', { flowType: 20, value: -10000, balanceType: 1, flowTime: now, createdAt: now, comment: '購買 穩健理財 30 天' }, now)
-  await fromMe(page, demo, 'open-flow')
+  await fromMe(page, demo, 'menu-capital-flow')
   const flow = route(page, 'pages/wallet/chargeInfo')
   const row = flow.locator('[data-test=flow-row]').first()
   await expect(row.locator('[data-test=flow-amount]')).toHaveText('-10000')

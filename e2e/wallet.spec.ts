@@ -192,7 +192,7 @@ test('a USDT deposit in two steps with a proof picture lands on the result and s
   await shot(page, 'deposit-result')
   await result.locator('[data-test=back-home]').click()
   await page.locator('[data-tab="pages/my/myInfo"]').click()
-  await route(page, 'pages/my/myInfo').locator('[data-test=open-records]').click()
+  await route(page, 'pages/my/myInfo').locator('[data-test=menu-charge-record]').click()
   const records = route(page, 'pagesMyOrder/chargeRecord/chargeRecord')
   const first = records.locator('[data-test=record-row]').first()
   await expect(first.locator('[data-test=record-amount]')).toHaveText('+6500.00')

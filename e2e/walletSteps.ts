@@ -1,47 +1,34 @@
-// Steps the wallet browser tests share: pages by route, phone screenshots, the way in from the Me tab or by
-// an address, and the kit's number keyboard.
-import { test, expect } from './fixtures'
+// Steps the wallet browser tests share beyond those of the fixtures: the way in from a Me tab entry, and the
+// number keyboard on top when two stand on screen (the code popup's over the pay-password keyboard).
+import { openSignedIn, route, shot, toast, type Demo } from './fixtures'
+import { openMe } from './meTab'
 import type { Page } from '@playwright/test'
 
-export const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-export const toast = (page: Page) => page.locator('.van-toast__text')
+export { route, shot, toast }
 
 /** A key of every test that needs a bound authenticator. */
 export const GOOGLE_SECRET = 'JBSWY3DPEHPK3PXP'
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+/** Signs in, opens the Me tab and taps one of its entries. */
+export async function fromMe(page: Page, demo: Pick<Demo, 'signIn'>, entry: string): Promise<void> {
+  const me = await openMe(page, demo)
+  await me.locator(`[data-test=${entry}]`).click()
 }
 
-interface SignsIn {
-  signIn(page: Page): Promise<void>
-}
+/** Signs in and opens a page by its address (a guarded push). */
+export const openAt = openSignedIn
 
-/** Signs in, skips the splash and taps an entry of the Me tab. */
-export async function fromMe(page: Page, demo: SignsIn, entry: string): Promise<void> {
-  await demo.signIn(page)
-  await page.goto('/')
-  await page.locator('.splash__skip').click()
-  await page.locator('[data-tab="pages/my/myInfo"]').click()
-  await route(page, 'pages/my/myInfo').locator(`[data-test=${entry}]`).click()
-}
-
-/** Signs in, skips the splash and opens a page by its address (a guarded push). */
-export async function openAt(page: Page, demo: SignsIn, path: string): Promise<void> {
-  await demo.signIn(page)
-  await page.goto('/')
-  await page.locator('.splash__skip').click()
-  await expect(route(page, 'pages/index/index')).toBeVisible()
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, path)
-  await expect(route(page, path.split('?')[0]?.slice(1) ?? '')).toBeVisible()
-}
-
-/** Taps digits on the kit's number keyboard that is on screen. */
+/** Taps digits on the kit's number keyboard on top, the way a finger does (its keys answer touches). */
 export async function typeKeys(page: Page, digits: string): Promise<void> {
-  // The keyboard on top: the code popup's stands above the pay-password keyboard.
   const keys = page.locator('.van-number-keyboard:visible').last()
-  for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).first().tap()
+  for (const d of digits) {
+    await keys
+      .locator('.van-key', { hasText: new RegExp(`^${d}$`) })
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const touch = new Touch({ identifier: 1, target: el, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 })
+        el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch], changedTouches: [touch] }))
+        el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: [touch] }))
+      })
+  }
 }

@@ -10,6 +10,7 @@ import { installGuard } from '@/config/guard'
 import { i18nPlugin, loadInitialLocale } from '@/locale'
 import { listI18nOption, numberToTenThousand, parseMoney, utilsPlugin, verifyRealNameAuth } from '@/plugins/utils'
 import { useStore, type Store } from '@/store'
+import { connectHttp } from '@/store/http'
 import { registerGlobals } from '@/components/globals'
 
 declare module 'vue' {
@@ -28,6 +29,8 @@ declare module 'vue' {
 const pinia = createPinia()
 setActivePinia(pinia)
 const store = useStore()
+// The HTTP client reads the session and drives the loading mask through the store.
+connectHttp()
 
 // Checks on every push and tab switch, in place before the first page.
 installGuard()
@@ -48,5 +51,24 @@ registerGlobals(app)
 app.use(utilsPlugin)
 app.use(i18nPlugin)
 
+/**
+ * index.html draws the first frame on its own and asks for the entry's style sheet beside the script, after
+ * that paint; the app mounts once the sheet is in force.
+ */
+function entryStyles(): Promise<void> {
+  const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-deferred-style]'))
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          if (link.sheet) return resolve()
+          link.addEventListener('load', () => resolve(), { once: true })
+          // A sheet that fails to load leaves the app unstyled rather than not started.
+          link.addEventListener('error', () => resolve(), { once: true })
+        }),
+    ),
+  ).then(() => undefined)
+}
+
 // The stored locale's table is loaded first, so the first screen is already in that language.
-void loadInitialLocale().finally(() => app.mount('#app'))
+void Promise.all([loadInitialLocale(), entryStyles()]).finally(() => app.mount('#app'))

@@ -1,16 +1,15 @@
-// The one HTTP client: base URL, call options, request preparation (operationID, encryption, headers)
-// and the answer rules that turn every answer into a value, a rejection or no completion at all.
-import { md5 } from '@noble/hashes/legacy.js'
-import { base } from './baseUrl'
+// The one HTTP client: call options, request preparation (operationID, encryption, headers) and the answer
+// rules that turn every answer into a value, a rejection or no completion at all. It knows nothing of the
+// store: start-up hands it the session, the loading mask and the session end through `configureHttp`.
+import { getBaseUrl, resetBaseUrl } from './baseUrl'
 import { backEndLangMap } from './backEndLang'
-import { hashEncrypt } from '@/plugins/aesUtil'
-import { toHex, utf8 } from '@/plugins/bytes'
+import { toHex } from '@/plugins/bytes'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { transport, isTransportFailure, type TransportResponse } from '@/platform/transport'
-import { useStore } from '@/store'
+import { PAGE } from '@/pageAddress'
 
 export interface CallOptions {
   /** Show the loading mask while the call runs (default on). */
@@ -41,20 +40,36 @@ export interface FailureReport {
   url: string
 }
 
-export const LOGIN_PAGE = '/pages/user/login'
+export const LOGIN_PAGE = PAGE.login
 export const DEFAULT_OPTIONS: Required<Pick<CallOptions, 'load' | 'catch' | 'isFactory'>> & CallOptions = {
   load: true,
   catch: true,
   isFactory: true,
 }
 
-let currentBaseUrl = base.baseUrl
+export { getBaseUrl, setBaseUrl } from './baseUrl'
 
-export function getBaseUrl(): string {
-  return currentBaseUrl
+/** What the client reads of the signed-in session for each call. */
+export interface HttpSession {
+  token?: unknown
+  lang?: unknown
+  /** The face-verification service's address; the session headers may go to its origin too. */
+  verifyUrl?: unknown
 }
-export function setBaseUrl(url: string): void {
-  currentBaseUrl = url
+
+/** What the client needs of the rest of the app, handed over once at start-up. */
+export interface HttpPort {
+  session(): HttpSession
+  setLoading(on: boolean): void
+  /** The server ended the session: forget the member's record. */
+  endSession(): void
+}
+
+const SIGNED_OUT: HttpPort = { session: () => ({}), setLoading: () => {}, endSession: () => {} }
+let port: HttpPort = SIGNED_OUT
+
+export function configureHttp(next: HttpPort): void {
+  port = next
 }
 
 // ---- request preparation ----
@@ -79,16 +94,28 @@ export function uuid(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
 }
 
-export function md5Hex(text: string): string {
-  return toHex(md5(utf8.encode(text)))
+export type Cipher = typeof import('./requestCipher')
+let cipher: Cipher | undefined
+let cipherLoad: Promise<Cipher> | undefined
+
+/** The hashing and the payload cipher, loaded once for all calls (a failed load is tried again by the next call). */
+export function loadCipher(): Promise<Cipher> {
+  cipherLoad ??= import('./requestCipher').then(
+    (loaded) => (cipher = loaded),
+    (err: unknown) => {
+      cipherLoad = undefined
+      throw err
+    },
+  )
+  return cipherLoad
 }
 
 /** The `timestamp` and `nonstr` headers: the ms time with its last digit set to the last digit of the seconds. */
-export function stampHeaders(nowMs: number): { timestamp: string; nonstr: string } {
+export function stampHeaders(nowMs: number, cipher: Cipher): { timestamp: string; nonstr: string } {
   const ms = String(nowMs)
   const digit = String(Math.floor(nowMs / 1000)).slice(-1)
   const timestamp = ms.slice(0, -1) + digit
-  return { timestamp, nonstr: md5Hex(`${timestamp}_${digit}`) }
+  return { timestamp, nonstr: cipher.md5Hex(`${timestamp}_${digit}`) }
 }
 
 function originOf(url: string): string {
@@ -107,7 +134,7 @@ function isWholeAddress(path: string): boolean {
 function mayCarrySession(url: string, verifyUrl: unknown): boolean {
   const target = originOf(url)
   if (!target) return false
-  if (target === originOf(currentBaseUrl)) return true
+  if (target === originOf(getBaseUrl())) return true
   return typeof verifyUrl === 'string' && verifyUrl !== '' && target === originOf(verifyUrl)
 }
 
@@ -125,15 +152,15 @@ export interface PreparedRequest {
   data: object
 }
 
-export function prepare(path: string, fields?: object | null): PreparedRequest {
-  const store = useStore()
-  const url = isWholeAddress(path) ? path : `${currentBaseUrl}${path}`
+export function prepare(path: string, fields: object | null | undefined, cipher: Cipher): PreparedRequest {
+  const url = isWholeAddress(path) ? path : `${getBaseUrl()}${path}`
   const record = { operationID: nextOperationId(), ...(fields ?? {}) }
   // The version query is the one body that goes out as plain JSON.
-  const data = path.includes('/base/version') ? record : hashEncrypt(record)
+  const data = path.includes('/base/version') ? record : cipher.hashEncrypt(record)
 
-  const token = store.userInfo?.token
-  const session = !isWholeAddress(path) || mayCarrySession(url, store.userConfig?.VerifyUrl)
+  const current = port.session()
+  const token = current.token
+  const session = !isWholeAddress(path) || mayCarrySession(url, current.verifyUrl)
   const now = Date.now()
   const headers: Record<string, string> = {}
   if (session && typeof token === 'string' && token !== '') headers['x-token'] = token
@@ -141,8 +168,8 @@ export function prepare(path: string, fields?: object | null): PreparedRequest {
   headers.opid = String(now)
   headers.time = String(now)
   headers.random = uuid()
-  Object.assign(headers, stampHeaders(now))
-  headers.lang = langHeader(store.userInfo?.lang)
+  Object.assign(headers, stampHeaders(now, cipher))
+  headers.lang = langHeader(current.lang)
   const clientIp = storage.get<string>('CLIENT_IP')
   if (session && typeof clientIp === 'string' && clientIp !== '') {
     headers['x-Forwarded-For'] = clientIp
@@ -191,8 +218,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function applyAnswer<T>(res: TransportResponse, custom: CallOptions): Promise<T> {
-  const store = useStore()
-  store.setLoadingShow(false)
+  port.setLoading(false)
   const contentType = res.headers['content-type']
   if (contentType === 'image/png' && res.statusCode === 200) return Promise.resolve(res.data as T)
 
@@ -207,12 +233,12 @@ export function applyAnswer<T>(res: TransportResponse, custom: CallOptions): Pro
   }
   if (code === 520 || code === 523 || code === 524) {
     ui.toast(textOf(env))
-    store.emptyUserInfo()
+    port.endSession()
     relaunchLogin(1000)
     return Promise.reject(env)
   }
   if (codeIs(code, 2, true)) {
-    store.emptyUserInfo()
+    port.endSession()
     if (promptGateOpen) {
       promptGateOpen = false
       setTimeout(() => {
@@ -223,7 +249,7 @@ export function applyAnswer<T>(res: TransportResponse, custom: CallOptions): Pro
     return NEVER<T>()
   }
   if (code === 7 && isRecord(env.data) && env.data.reload === true) {
-    store.emptyUserInfo()
+    port.endSession()
     relaunchLogin(0)
     return NEVER<T>()
   }
@@ -234,11 +260,7 @@ export function applyAnswer<T>(res: TransportResponse, custom: CallOptions): Pro
 const quietAddress = (url: string): boolean => url.indexOf('png') > 0 || url.slice(url.lastIndexOf('/')) === '/config'
 
 export function applyFailure(err: unknown, url: string): Promise<never> {
-  try {
-    useStore().setLoadingShow(false)
-  } catch {
-    /* no store: nothing to hide */
-  }
+  port.setLoading(false)
   const report: FailureReport = { url }
   if (isTransportFailure(err)) report.errMsg = err.errMsg
   else if (err instanceof Error) report.message = err.message
@@ -257,11 +279,12 @@ async function post<T = unknown>(path: string, fields?: object, config?: Request
   const custom: CallOptions = { ...DEFAULT_OPTIONS, ...(config?.custom ?? {}) }
   let prepared: PreparedRequest
   try {
-    prepared = prepare(path, fields)
+    // Once loaded, a call goes out in the same turn, as it did when the cipher sat in the entry.
+    prepared = prepare(path, fields, cipher ?? (await loadCipher()))
   } catch (err) {
     return applyFailure(err, path)
   }
-  if (custom.load) useStore().setLoadingShow(true)
+  if (custom.load) port.setLoading(true)
   let res: TransportResponse
   try {
     res = await transport.request({ url: prepared.url, method: 'POST', headers: prepared.headers, data: prepared.data })
@@ -291,9 +314,9 @@ export function judgeLogin(action?: () => void): void {
     })
 }
 
-/** Test helper: restore the run's initial state (base URL, prompt gate, pending relaunch). */
+/** Test helper: restore the run's initial state (base URL, prompt gate, pending relaunch); the port stays. */
 export function resetHttpState(): void {
-  currentBaseUrl = base.baseUrl
+  resetBaseUrl()
   promptGateOpen = true
   if (relaunchTimer !== undefined) clearTimeout(relaunchTimer)
   relaunchTimer = undefined

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from './index'
+import { connectHttp } from '@/store/http'
 import { getBaseUrl, resetHttpState } from '@/config/request'
 import { storage } from '@/platform/storage'
 import { fakeTransport, spyUi, type FakeAnswer } from '@/platform/testing'
@@ -21,6 +22,7 @@ async function flush(): Promise<void> {
 
 beforeEach(() => {
   resetHttpState()
+  connectHttp()
   restart()
 })
 
@@ -48,9 +50,10 @@ describe('member record', () => {
     store.setUsdtAddressList([{ network: 'TRC20', address: 'T9x' }])
     store.setBankAddressList([{ bankName: 'Bank', bankCard: '123' }])
     store.setCooperateResult({ orderId: 9 })
+    store.setTeamConfigList([{ level: 2, isReached: 1, status: 1 }])
     store.emptyUserInfo()
     expect(store.userInfo).toEqual({})
-    expect([store.unreadTotal, store.usdtAddressList, store.bankAddressList, store.cooperateResult]).toEqual([0, [], [], {}])
+    expect([store.unreadTotal, store.usdtAddressList, store.bankAddressList, store.cooperateResult, store.teamConfigList]).toEqual([0, [], [], {}, []])
     expect(storage.get('userInfo')).toBe('')
     expect(restart().userInfo).toEqual({ token: '' })
   })

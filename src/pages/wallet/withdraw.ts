@@ -1,6 +1,7 @@
 // The withdrawal's rules: the mode from the query, the mode's limits and fee, the figures the keyboard shows,
 // the account preselection, the submit's order of checks and the request body.
 import type { UserInfo } from '@/config/api/types'
+import type { WithdrawRequest } from '@/config/api/member'
 import type { BankAddressOption, UsdtAddressOption } from '@/store'
 import { div, gt, isAmount, lt, mul, percentOf, sub, toBig, toFixed2 } from '@/plugins/money'
 import { codeAsNumber, windowOpen, type WalletConfig } from './wallet'
@@ -76,9 +77,6 @@ export function withdrawStep(amount: string, disabled: boolean, user: UserInfo, 
   return 'keyboard'
 }
 
-export type WithdrawRequest =
-  | { value: number; withdrawType: 1; bankID: number | string; payPassword: string; googleCode: number }
-  | { value: number; withdrawType: 2; walletID: number | string; payPassword: string; googleCode: number }
 
 /** The request, fields in the server's order; the code is 0 unless the member record asks for it. */
 export function withdrawBody(mode: WithdrawMode, amount: string, id: number | string, payPassword: string, googleCode: string, askCode: boolean): WithdrawRequest {
