@@ -1,6 +1,7 @@
-// Prizes of the lucky wheel that the member has won. A physical prize is claimed with a delivery address
-// from the address book ("/turntable/addAddress"); the record then waits for delivery.
-import { defineRoutes, type RouteContext } from '../registry'
+// Rewards of the member centre: the coupon wallet, the lucky wheel with the prizes the member has won (a
+// physical prize is claimed with a delivery address from the address book, "/turntable/addAddress", and then
+// waits for delivery), the points mall with its exchange orders and the points flow.
+import { defineRoutes, slot, type RouteContext } from '../registry'
 import type { Member } from '../data'
 
 function text(value: unknown): string {
@@ -27,6 +28,47 @@ export interface WheelRecord {
   updatedAt: number
 }
 
+/** A coupon of the wallet. Kinds: 2 rate coupon, 3 voucher, 4 travel, 6 gene test, 7 health check, 8 stem cell,
+ * 9 dialysis, 10 medical device. States: 1 to use, 2 used, 3 expired. */
+interface Coupon {
+  id: number
+  toolType: number
+  status: number
+  name: string
+  amount: number
+  voucherType?: number
+  fullAmount?: number
+  number?: string
+  endTime?: number
+  relationId?: number
+  reportUrl?: string
+  reportPic?: { url: string }[]
+}
+
+function seedCoupons(now: number): Coupon[] {
+  const month = now + 30 * 86400
+  return [
+    { id: 1, toolType: 2, status: 1, name: '', amount: 1.5, endTime: month },
+    { id: 2, toolType: 2, status: 1, name: '新春加息券', amount: 0.8 },
+    { id: 3, toolType: 2, status: 2, name: '加息券', amount: 0.5, endTime: month, relationId: 9001 },
+    { id: 4, toolType: 2, status: 3, name: '加息券', amount: 1, endTime: now - 86400 },
+    { id: 11, toolType: 3, status: 1, name: '滿額抵用券', amount: 200, voucherType: 1, fullAmount: 500, endTime: month },
+    { id: 12, toolType: 3, status: 1, name: '', amount: 100, voucherType: 0 },
+    { id: 13, toolType: 3, status: 2, name: '抵用券', amount: 300, voucherType: 1, fullAmount: 3000, endTime: month, relationId: 9002 },
+    { id: 14, toolType: 3, status: 3, name: '抵用券', amount: 50, voucherType: 0, endTime: now - 86400 },
+    { id: 21, toolType: 4, status: 1, name: '沖繩五日遊', amount: 1, number: 'TRV-20260101-0042' },
+    { id: 22, toolType: 4, status: 2, name: '', amount: 1, number: 'TRV-20250601-0007' },
+    { id: 31, toolType: 6, status: 1, name: '基因檢測', amount: 1, number: 'DNA-7731-0012', reportPic: [{ url: 'reports/dna-1.svg' }] },
+    { id: 32, toolType: 6, status: 2, name: '基因檢測', amount: 1, number: 'DNA-7731-0003', reportUrl: 'reports/dna-report.html?member=880123&lang=zh#summary', reportPic: [{ url: 'reports/dna-1.svg' }, { url: 'reports/dna-2.svg' }] },
+    { id: 41, toolType: 7, status: 1, name: '', amount: 1, number: 'HC-1200-0001' },
+    { id: 51, toolType: 8, status: 1, name: '幹細胞應用', amount: 1, number: 'SC-3300-0101' },
+    { id: 61, toolType: 9, status: 2, name: '', amount: 1, number: 'BL-4400-0002' },
+    { id: 71, toolType: 10, status: 1, name: '醫療器材體驗', amount: 1, number: 'MD-5500-0009' },
+  ]
+}
+
+const coupons = slot(() => seedCoupons(Math.floor(Date.now() / 1000)))
+
 function seedRecords(): WheelRecord[] {
   const blank = { address: '', consigneeName: '', phone: '', logistics: '', trackingNumber: '', fullAmount: 0, expireDays: 0 }
   return [
@@ -45,6 +87,15 @@ export function wheelRecords(ctx: RouteContext, member: Member): WheelRecord[] {
 }
 
 export default defineRoutes({
+  '/tool/type': (ctx) => {
+    ctx.requireMember()
+    return ctx.ok({ List: [2, 3, 4, 6, 7, 8, 9, 10].map((toolType) => ({ toolType })) })
+  },
+  '/tool/list': (ctx) => {
+    ctx.requireMember()
+    const rows = coupons(ctx).filter((c) => c.toolType === Number(ctx.body.toolType) && c.status === Number(ctx.body.status))
+    return ctx.ok(ctx.page(rows))
+  },
   '/turntable/addAddress': (ctx) => {
     const record = wheelRecords(ctx, ctx.requireMember()).find((r) => r.id === Number(ctx.body.id))
     if (!record) return ctx.fail(1, '獎品記錄不存在')

@@ -16,6 +16,25 @@ export interface BalanceSwapQuery {
   payPassword?: string
 }
 
+/** One coupon of "/tool/list". */
+export interface ToolItem {
+  id?: number
+  toolType?: number | string
+  name?: string
+  amount?: number | string
+  voucherType?: number | string
+  fullAmount?: number | string
+  number?: string
+  endTime?: number | string
+  relationId?: number | string
+  reportUrl?: string
+  reportPic?: { url?: string }[] | null
+}
+
+export interface ToolKind {
+  toolType?: number | string
+}
+
 export interface ToolListQuery extends PagedQuery {
   /** 1 to use, 2 used, 3 expired. */
   status: number
@@ -36,8 +55,8 @@ export const getBalanceFlowList = (data: Fields = {}) => http.post<PagedList<Any
 export const getChainAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/chainRechargeAddress', data, { custom: { load: true } })
 export const getRechargeUAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/rechargeAddress', data, { custom: { load: true } })
 export const getScoreFlowList = (data: ScoreFlowQuery) => http.post<PagedList<AnyRecord>>('/user/scoreFlowList', data, { custom: { load: true } })
-export const getToolList = (data: ToolListQuery) => http.post<PagedList<AnyRecord>>('/tool/list', data, { custom: { load: true } })
-export const getToolType = (data: NoFields = {}) => http.post<Partial<CapitalList<AnyRecord>>>('/tool/type', data, { custom: { load: true } })
+export const getToolList = (data: ToolListQuery) => http.post<PagedList<ToolItem>>('/tool/list', data, { custom: { load: true } })
+export const getToolType = (data: NoFields = {}) => http.post<Partial<CapitalList<ToolKind>>>('/tool/type', data, { custom: { load: true } })
 export const postRecharge = (data: Fields = {}) => http.post<MessageAnswer>('/user/recharge', data, { custom: { load: true } })
 export const transferBalance = (data: BalanceSwapQuery) => http.post<AnyRecord>('/user/balanceSwap', data, { custom: { load: false } })
 export const transferWallet = (data: Fields = {}) => http.post<MessageAnswer>('/user/balanceTransfer', data, { custom: { load: true } })
