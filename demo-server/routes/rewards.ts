@@ -72,11 +72,28 @@ const coupons = slot(() => seedCoupons(Math.floor(Date.now() / 1000)))
 function seedRecords(): WheelRecord[] {
   const blank = { address: '', consigneeName: '', phone: '', logistics: '', trackingNumber: '', fullAmount: 0, expireDays: 0 }
   return [
-    { ...blank, id: 501, turnType: 5, name: '藍牙耳機', amount: 1, status: 1, picUrl: 'prize/earbuds.png', createTime: 1_736_000_000, updatedAt: 1_736_000_000 },
-    { ...blank, id: 502, turnType: 1, name: '現金紅包', amount: 188, status: 3, picUrl: 'prize/red-packet.png', createTime: 1_736_100_000, updatedAt: 1_736_100_000 },
-    { ...blank, id: 503, turnType: 2, name: '加息券', amount: 0.5, expireDays: 30, status: 2, picUrl: 'prize/rate-coupon.png', createTime: 1_736_200_000, updatedAt: 1_736_200_000 },
+    { ...blank, id: 501, turnType: 5, name: '藍牙耳機', amount: 1, status: 1, picUrl: 'prize/earbuds.svg', createTime: 1_736_000_000, updatedAt: 1_736_000_000 },
+    { ...blank, id: 502, turnType: 1, name: '現金紅包', amount: 188, status: 3, picUrl: 'prize/red-packet.svg', createTime: 1_736_100_000, updatedAt: 1_736_100_000 },
+    { ...blank, id: 503, turnType: 2, name: '加息券', amount: 0.5, expireDays: 30, status: 2, picUrl: 'prize/rate-coupon.svg', createTime: 1_736_200_000, updatedAt: 1_736_200_000 },
   ]
 }
+
+/** The wheel's eight prizes, in the server's order. */
+const PRIZES = [
+  { id: 1, title: '藍牙耳機', picUrl: 'prize/earbuds.svg', turnType: 5, amount: 1 },
+  { id: 2, title: '現金紅包', picUrl: 'prize/red-packet.svg', turnType: 1, amount: 88 },
+  { id: 3, title: '加息券', picUrl: 'prize/rate-coupon.svg', turnType: 2, amount: 0.5, expireDays: 30 },
+  { id: 4, title: '謝謝參與', picUrl: 'prize/thanks.svg', turnType: 6, amount: 0 },
+  { id: 5, title: '抵用券', picUrl: 'prize/voucher.svg', turnType: 3, amount: 100, fullAmount: 1000 },
+  { id: 6, title: '旅遊券', picUrl: 'prize/travel.svg', turnType: 4, amount: 1 },
+  { id: 7, title: '智慧手錶', picUrl: 'prize/watch.svg', turnType: 5, amount: 1 },
+  { id: 8, title: '幸運紅包', picUrl: 'prize/red-packet.svg', turnType: 1, amount: 8 },
+]
+/** Draws win in this order, again and again: a physical prize, a red packet, a rate coupon, "thank you". */
+const DRAW_ORDER = [1, 2, 3, 4]
+const draws = slot(() => ({ next: 0, nextRecordId: 900 }))
+
+const RULE = '<h3>活動規則</h3><ol><li>每次抽獎消耗一次抽獎機會。</li><li>購買產品或首次儲值可獲得抽獎機會。</li><li>實物獎品將寄送至您填寫的收貨地址。</li><li>紅包獎勵直接發放至可提現餘額。</li></ol>'
 
 /** The member's won prizes; only the demo member starts with some. */
 export function wheelRecords(ctx: RouteContext, member: Member): WheelRecord[] {
@@ -95,6 +112,55 @@ export default defineRoutes({
     ctx.requireMember()
     const rows = coupons(ctx).filter((c) => c.toolType === Number(ctx.body.toolType) && c.status === Number(ctx.body.status))
     return ctx.ok(ctx.page(rows))
+  },
+  '/turntable/list': (ctx) => {
+    ctx.requireMember()
+    return ctx.ok({ List: PRIZES.map(({ id, title, picUrl }) => ({ id, title, picUrl })) })
+  },
+  '/turntable/rule': (ctx) => {
+    ctx.requireMember()
+    return ctx.ok({ content: RULE })
+  },
+  '/turntable/rewardList': (ctx) => {
+    const member = ctx.requireMember()
+    const type = Number(ctx.body.type)
+    const rows = wheelRecords(ctx, member)
+      .filter((r) => !type || r.turnType === type)
+      .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+      .map((r) => ({ ...r }))
+    const page = ctx.page(rows)
+    return ctx.ok({ List: page.list, total: page.total })
+  },
+  '/turntable/lottery': (ctx) => {
+    const member = ctx.requireMember()
+    const left = Number(member.user.lotteryNum) || 0
+    if (left <= 0) return ctx.fail(1, '抽獎次數不足')
+    const state = draws(ctx)
+    const prize = PRIZES.find((p) => p.id === DRAW_ORDER[state.next % DRAW_ORDER.length]) ?? PRIZES[0]!
+    state.next++
+    member.user.lotteryNum = left - 1
+    const now = Math.floor(Date.now() / 1000)
+    const record: WheelRecord = {
+      id: state.nextRecordId++,
+      turnType: prize.turnType,
+      name: prize.turnType === 6 ? '' : prize.title,
+      amount: prize.amount,
+      fullAmount: prize.fullAmount ?? 0,
+      expireDays: prize.expireDays ?? 0,
+      status: prize.turnType === 5 ? 1 : prize.turnType === 1 || prize.turnType === 6 ? 3 : 2,
+      address: '',
+      consigneeName: '',
+      phone: '',
+      logistics: '',
+      trackingNumber: '',
+      picUrl: prize.picUrl,
+      createTime: now,
+      updatedAt: now,
+    }
+    wheelRecords(ctx, member).push(record)
+    // A red packet is paid to the withdrawable balance at once.
+    if (prize.turnType === 1) member.user.balance2 = Number(member.user.balance2 ?? 0) + prize.amount
+    return ctx.ok({ turnType: prize.turnType, turntableID: prize.id, turntableRewardID: record.id, title: prize.title, picUrl: prize.picUrl })
   },
   '/turntable/addAddress': (ctx) => {
     const record = wheelRecords(ctx, ctx.requireMember()).find((r) => r.id === Number(ctx.body.id))
