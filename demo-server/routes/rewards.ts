@@ -3,6 +3,7 @@
 // waits for delivery), the points mall with its exchange orders and the points flow.
 import { defineRoutes, slot, type RouteContext } from '../registry'
 import type { Member } from '../data'
+import { addressBook } from './profile'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
@@ -77,6 +78,85 @@ function seedRecords(): WheelRecord[] {
     { ...blank, id: 503, turnType: 2, name: '加息券', amount: 0.5, expireDays: 30, status: 2, picUrl: 'prize/rate-coupon.svg', createTime: 1_736_200_000, updatedAt: 1_736_200_000 },
   ]
 }
+
+/** The points mall's goods. */
+interface Goods {
+  id: number
+  name: string
+  price: number
+  cover: string
+  carousel: { url: string; name: string }[]
+  detail: string
+}
+
+const GOODS_NAMES = ['保溫杯', '藍牙喇叭', '按摩枕', '養生茶禮盒', '智慧手環', '行動電源', '香氛蠟燭', '旅行收納包', '空氣清淨機', '咖啡禮盒', '瑜伽墊', '電動牙刷']
+const GOODS: Goods[] = GOODS_NAMES.map((name, i) => ({
+  id: i + 1,
+  name,
+  price: [300, 880, 1200, 450, 1500, 600, 260, 380, 5200, 520, 700, 990][i] ?? 500,
+  cover: `mall/goods-${(i % 4) + 1}.svg`,
+  carousel: i % 3 === 2 ? [] : [1, 2, 3].map((n) => ({ url: `mall/goods-${((i + n) % 4) + 1}.svg`, name: `${name}${n}` })),
+  detail: i % 5 === 4 ? '' : `<p><b>${name}</b>：積分兌換專屬好禮，兌換後七個工作天內寄出。</p><ul><li>品質保證</li><li>全台免運</li></ul>`,
+}))
+
+/** An exchange order: 1 to be shipped, 2 shipped, 3 completed. */
+interface ScoreOrder {
+  id: number
+  orderNo: string
+  status: number
+  payTime: number
+  cover: string
+  goodsName: string
+  price: number
+  num: number
+  totalPrice: number
+  expressCompany: string
+  expressNo: string
+  consigneeName: string
+  phone: string
+  address: string
+}
+
+interface ScoreFlow {
+  id: number
+  flowType: number
+  value: number
+  relationID: number | string
+  createdAt: number
+}
+
+function seedMall(now: number): { orders: ScoreOrder[]; flows: ScoreFlow[]; nextId: number } {
+  const to = { consigneeName: '林小明', phone: '+886 912345678', address: '臺北市信義區松仁路100號8樓' }
+  const order = (id: number, goods: Goods, num: number, status: number, daysAgo: number, express: [string, string]): ScoreOrder => ({
+    id,
+    orderNo: `SM${20260000 + id}`,
+    status,
+    payTime: now - daysAgo * 86400,
+    cover: goods.cover,
+    goodsName: goods.name,
+    price: goods.price,
+    num,
+    totalPrice: goods.price * num,
+    expressCompany: express[0],
+    expressNo: express[1],
+    ...to,
+  })
+  const orders = [
+    order(101, GOODS[0]!, 1, 3, 20, ['黑貓宅急便', '9012-3456-7788']),
+    order(102, GOODS[1]!, 1, 2, 6, ['新竹物流', 'HCT-55120399']),
+    order(103, GOODS[3]!, 2, 2, 3, ['中華郵政', 'EMS-0011223344']),
+  ]
+  const flows: ScoreFlow[] = [
+    { id: 1, flowType: 50, value: 120, relationID: 9001, createdAt: now - 3600 },
+    { id: 2, flowType: 51, value: 45, relationID: 7012, createdAt: now - 7200 },
+    { id: 3, flowType: 53, value: 0, relationID: 3301, createdAt: now - 10800 },
+    ...orders.map((o, i) => ({ id: 10 + i, flowType: 52, value: -o.totalPrice, relationID: o.id, createdAt: o.payTime })),
+    { id: 20, flowType: 50, value: 300, relationID: 9002, createdAt: now - 40 * 86400 },
+  ]
+  return { orders, flows, nextId: 200 }
+}
+
+const mall = slot(() => seedMall(Math.floor(Date.now() / 1000)))
 
 /** The wheel's eight prizes, in the server's order. */
 const PRIZES = [
@@ -161,6 +241,82 @@ export default defineRoutes({
     // A red packet is paid to the withdrawable balance at once.
     if (prize.turnType === 1) member.user.balance2 = Number(member.user.balance2 ?? 0) + prize.amount
     return ctx.ok({ turnType: prize.turnType, turntableID: prize.id, turntableRewardID: record.id, title: prize.title, picUrl: prize.picUrl })
+  },
+  '/scoreMall/goodsList': (ctx) => {
+    ctx.requireMember()
+    return ctx.ok(ctx.page(GOODS.map(({ id, name, price, cover }) => ({ id, name, price, cover }))))
+  },
+  '/scoreMall/goodsDetail': (ctx) => {
+    ctx.requireMember()
+    const goods = GOODS.find((g) => g.id === Number(ctx.body.id))
+    return goods ? ctx.ok({ ...goods, carousel: goods.carousel.map((c) => ({ ...c })) }) : ctx.fail(1, '商品不存在')
+  },
+  '/scoreMall/goodsExchange': (ctx) => {
+    const member = ctx.requireMember()
+    const goods = GOODS.find((g) => g.id === Number(ctx.body.goodsId))
+    if (!goods) return ctx.fail(1, '商品不存在')
+    const num = ctx.body.num
+    if (typeof num !== 'number' || !Number.isInteger(num) || num < 1) return ctx.fail(1, '兌換數量錯誤')
+    const address = addressBook(ctx, member).find((a) => a.id === Number(ctx.body.addressId))
+    if (!address) return ctx.fail(1, '請選擇收貨地址')
+    const total = goods.price * num
+    const score = Number(member.user.score ?? 0)
+    if (score < total) return ctx.fail(1, '積分不足')
+    member.user.score = score - total
+    const book = mall(ctx)
+    const now = Math.floor(Date.now() / 1000)
+    const id = book.nextId++
+    book.orders.push({
+      id,
+      orderNo: `SM${20260000 + id}`,
+      status: 1,
+      payTime: now,
+      cover: goods.cover,
+      goodsName: goods.name,
+      price: goods.price,
+      num,
+      totalPrice: total,
+      expressCompany: '',
+      expressNo: '',
+      consigneeName: address.consigneeName,
+      phone: address.phone,
+      address: address.detailedAddress,
+    })
+    book.flows.push({ id: book.nextId++, flowType: 52, value: -total, relationID: id, createdAt: now })
+    return ctx.ok({})
+  },
+  '/scoreMall/orderList': (ctx) => {
+    ctx.requireMember()
+    const status = Number(ctx.body.scoreOrderStatus) || 0
+    const rows = mall(ctx)
+      .orders.filter((o) => !status || o.status === status)
+      .sort((a, b) => b.payTime - a.payTime || b.id - a.id)
+      .map((o) => ({ ...o }))
+    return ctx.ok(ctx.page(rows))
+  },
+  '/scoreMall/orderDetail': (ctx) => {
+    ctx.requireMember()
+    const order = mall(ctx).orders.find((o) => o.id === Number(ctx.body.id))
+    return order ? ctx.ok({ ...order }) : ctx.fail(1, '訂單不存在')
+  },
+  '/scoreMall/receive': (ctx) => {
+    ctx.requireMember()
+    const order = mall(ctx).orders.find((o) => o.id === Number(ctx.body.id))
+    if (!order) return ctx.fail(1, '訂單不存在')
+    if (order.status !== 2) return ctx.fail(1, '訂單狀態不可確認收貨')
+    order.status = 3
+    return ctx.ok({})
+  },
+  '/user/scoreFlowList': (ctx) => {
+    ctx.requireMember()
+    const start = Number(ctx.body.startFlowTime) || 0
+    const end = Number(ctx.body.endFlowTime) || Number.MAX_SAFE_INTEGER
+    const type = Number(ctx.body.flowType) || 0
+    const rows = mall(ctx)
+      .flows.filter((f) => f.createdAt >= start && f.createdAt <= end && (!type || f.flowType === type))
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .map((f) => ({ ...f }))
+    return ctx.ok(ctx.page(rows))
   },
   '/turntable/addAddress': (ctx) => {
     const record = wheelRecords(ctx, ctx.requireMember()).find((r) => r.id === Number(ctx.body.id))

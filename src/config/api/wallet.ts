@@ -35,6 +35,15 @@ export interface ToolKind {
   toolType?: number | string
 }
 
+/** One movement of the points balance. */
+export interface ScoreFlowRecord {
+  id?: number
+  flowType?: number
+  value?: number | string
+  relationID?: number | string
+  createdAt?: number
+}
+
 export interface ToolListQuery extends PagedQuery {
   /** 1 to use, 2 used, 3 expired. */
   status: number
@@ -54,7 +63,7 @@ export const chainRechargeAddress = (data: NoFields = {}) => http.post<AddressAn
 export const getBalanceFlowList = (data: Fields = {}) => http.post<PagedList<AnyRecord>>('/user/balanceFlowList', data, { custom: { load: false } })
 export const getChainAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/chainRechargeAddress', data, { custom: { load: true } })
 export const getRechargeUAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/rechargeAddress', data, { custom: { load: true } })
-export const getScoreFlowList = (data: ScoreFlowQuery) => http.post<PagedList<AnyRecord>>('/user/scoreFlowList', data, { custom: { load: true } })
+export const getScoreFlowList = (data: ScoreFlowQuery) => http.post<PagedList<ScoreFlowRecord>>('/user/scoreFlowList', data, { custom: { load: true } })
 export const getToolList = (data: ToolListQuery) => http.post<PagedList<ToolItem>>('/tool/list', data, { custom: { load: true } })
 export const getToolType = (data: NoFields = {}) => http.post<Partial<CapitalList<ToolKind>>>('/tool/type', data, { custom: { load: true } })
 export const postRecharge = (data: Fields = {}) => http.post<MessageAnswer>('/user/recharge', data, { custom: { load: true } })
