@@ -175,9 +175,11 @@ const draws = slot(() => ({ next: 0, nextRecordId: 900 }))
 
 const RULE = '<h3>活動規則</h3><ol><li>每次抽獎消耗一次抽獎機會。</li><li>購買產品或首次儲值可獲得抽獎機會。</li><li>實物獎品將寄送至您填寫的收貨地址。</li><li>紅包獎勵直接發放至可提現餘額。</li></ol>'
 
+const recordsByMember = slot(() => new Map<number, WheelRecord[]>())
+
 /** The member's won prizes; only the demo member starts with some. */
 export function wheelRecords(ctx: RouteContext, member: Member): WheelRecord[] {
-  const byMember = ctx.bag('rewards.records', () => new Map<number, WheelRecord[]>())
+  const byMember = recordsByMember(ctx)
   let rows = byMember.get(member.user.id)
   if (!rows) byMember.set(member.user.id, (rows = member === ctx.state.members[0] ? seedRecords() : []))
   return rows

@@ -1,4 +1,4 @@
-// The app shell's calls: the team level table, the unread count, the version query
+// The app shell's calls: the team level table, the version query
 // and the message-event stream.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { defineRoutes } from '../registry'
@@ -13,10 +13,6 @@ export default defineRoutes({
     ctx.requireMember()
     const list = Array.from({ length: 10 }, (_, i) => ({ level: i, name: `T${i}`, needMembers: i * 10, rewardRate: i / 2 }))
     return ctx.ok({ list })
-  },
-  '/message/unreadCount': (ctx) => {
-    ctx.requireMember()
-    return ctx.ok({ count: ctx.bag('unreadCount', () => ({ value: 3 })).value })
   },
   '/base/version': (ctx) => {
     const type = Number(ctx.body.type)

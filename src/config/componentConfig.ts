@@ -1,5 +1,6 @@
 // The update check: how the update installer asks the server for a newer version, and how its dialog looks.
 import { getVersion } from '@/config/api/member'
+import type { VersionQuery } from '@/config/api/types'
 import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
 import { updater, type InstalledVersion, type UpdateConfig, type UpdateRecord } from '@/platform/native/updater'
@@ -13,7 +14,7 @@ function text(value: unknown): string {
 }
 
 export function getServerNo(version: InstalledVersion, isPrompt = false, next: (record: UpdateRecord) => void = () => {}): void {
-  const body = {
+  const body: VersionQuery = {
     version: version.versionCode,
     versionName: version.versionName,
     setupPage: isPrompt,

@@ -2,8 +2,9 @@
 // any other push or tab switch opens the login page as the only page.
 import { navigation } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
+import { PAGE } from '@/pageAddress'
 
-export const LOGIN_PAGE = '/pages/user/login'
+export const LOGIN_PAGE = PAGE.login
 
 /** Compared as whole texts, query included, exactly as the caller wrote them. */
 export const signedOutAddresses: readonly string[] = [

@@ -2,11 +2,12 @@
 // the pre-login settings, the request language, the device fields of sign-in and registration, and what
 // a successful sign-in does.
 import { storage } from '@/platform/storage'
+import { PAGE } from '@/pageAddress'
 import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { updateUserInfo } from '@/config/api/user'
 import { backEndLangMap } from '@/config/backEndLang'
-import type { UserInfo } from '@/config/api/types'
+import type { SignInAnswer, UserInfo } from '@/config/api/types'
 import type { MessageKey } from '@/locale'
 
 /** 1 phone (area code in front), 2 e-mail. */
@@ -26,7 +27,7 @@ export const areaCodes: readonly AreaCode[] = [
 export const DEFAULT_AREA_CODE = '+886'
 
 export const HOME_TAB = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/user/login'
+export const LOGIN_PAGE = PAGE.login
 
 export const EMAIL_PATTERN = /^[A-Za-z0-9]+([_.][A-Za-z0-9]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,6}$/
 
@@ -97,10 +98,7 @@ export function parseKindList(value: unknown): unknown[] | undefined {
   }
 }
 
-export interface SignInAnswer {
-  user?: UserInfo
-  token?: string
-}
+export type { SignInAnswer } from '@/config/api/types'
 
 interface SessionStore {
   emptyUserInfo(): void

@@ -157,7 +157,7 @@ describe('home tab', () => {
     await first.until(() => first.find('[data-test="checkin-close"]'))
     await first.tap('[data-test="checkin-close"]')
     expect(Number(storage.get('close-modal-time'))).toBeGreaterThan(0)
-    const again = await openPage(PAGE.home, { handler: server({ '/user/getCheckin': { isCheckin: 1 } }), storage: { 'close-modal-time': storage.get('close-modal-time') } })
+    const again = await openPage(PAGE.home, { handler: server({ '/user/getCheckin': { isCheckin: 1 } }), stored: { 'close-modal-time': storage.get('close-modal-time') } })
     await again.waitForRequest('/user/getCheckin')
     await again.settle()
     expect(again.find('[data-test="checkin-prompt"] [data-test="checkin-card"]')).toBeNull()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/test/pageHarness'
+import { eventually, openPage, type Harness } from '@/test/pageHarness'
 import { storage } from '@/platform/storage'
 import { t } from '@/locale'
 
@@ -38,12 +38,12 @@ describe('login password change', () => {
     type('password', 'Ab3$Ks9!Lm')
     type('confirm', 'Ab3$Ks9!Lm')
     find('submit')?.click()
-    const { operationID: _op, ...body } = await h.waitForRequest('/user/updatePassword')
+    await h.settle()
+    const { operationID: _op, ...body } = h.net.to('/user/updatePassword')[0]?.body ?? {}
     expect(body).toEqual({ password: 'Ab3$Ks9!Lm', passwordType: 1, code: '654321', userID: 880123 })
-    await h.waitForRoute('/pages/user/login')
-    expect(h.routes()).toEqual(['/pages/user/login'])
     expect(h.ui.toasts).toEqual(['修改成功'])
     expect(storage.get('userInfo')).toBe('')
+    await eventually(() => expect(h?.routes()).toEqual(['/pages/user/login']))
   })
 })
 

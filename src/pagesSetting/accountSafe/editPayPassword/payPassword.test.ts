@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, TEST_MEMBER, type Harness } from '@/test/pageHarness'
+import { eventually, openPage, TEST_MEMBER, type Harness } from '@/test/pageHarness'
 import { resetCountdowns, startCountdown } from '@/components/account/codeCountdown'
 import { navigation } from '@/platform/navigation'
 import { t } from '@/locale'
@@ -31,8 +31,7 @@ const member = (over: Record<string, unknown>) => (req: { path: string }) => (re
 describe('pay password set page', () => {
   it('refreshes the record at load and sends a member who has a pay password to the change page', async () => {
     h = await openPage(SET, { below: [SETTINGS], user: { isSetPayPassword: 1 }, handler: member({ isSetPayPassword: 2 }) })
-    await h.waitForRoute(CHANGE)
-    expect(h.routes()).toEqual([SETTINGS, CHANGE])
+    await eventually(() => expect(h?.routes()).toEqual([SETTINGS, CHANGE]))
     expect(h.net.to('/user/getUserInfo')).toHaveLength(1)
   })
 
@@ -43,11 +42,10 @@ describe('pay password set page', () => {
     await h.settle()
     expect((find('pay-password') as HTMLInputElement).value).toBe('123456')
     find('submit')?.click()
-    expect(withoutOp(await h.waitForRequest('/user/updatePassword'))).toEqual({ password: '123456', confirmPayPwd: '123456', userID: 880123, passwordType: 2 })
-    await h.waitForRoute(SETTINGS)
-    expect(h.net.to('/user/updatePassword')).toHaveLength(1)
+    await h.settle()
+    expect(h.net.to('/user/updatePassword').map((r) => withoutOp(r.body))).toEqual([{ password: '123456', confirmPayPwd: '123456', userID: 880123, passwordType: 2 }])
     expect(h.ui.toasts).toContain('操作成功')
-    expect(h.routes()).toEqual([SETTINGS])
+    await eventually(() => expect(h?.routes()).toEqual([SETTINGS]))
   })
 
   it.each([
@@ -86,8 +84,7 @@ describe('pay password change page', () => {
     type('pay-password', '112233')
     type('pay-confirm', '112233')
     find('submit')?.click()
-    await h.waitForRoute('/pagesSetting/googleAuth/googleAuthSuccess')
-    expect(h.routes()).toEqual(['/pagesSetting/googleAuth/googleAuthSuccess'])
+    await eventually(() => expect(h?.routes()).toEqual(['/pagesSetting/googleAuth/googleAuthSuccess']))
     expect(h.net.to('/user/updatePassword').map((r) => withoutOp(r.body))).toEqual([
       { password: '112233', confirmPassword: '112233', passwordType: 2, account: '912345678', code: '123456' },
     ])
@@ -105,7 +102,8 @@ describe('pay password change page', () => {
     expect(h.net.to('/user/updatePassword')).toHaveLength(0)
     type('code', '1')
     find('submit')?.click()
-    expect(withoutOp(await h.waitForRequest('/user/updatePassword'))).toEqual({ password: '112233', confirmPassword: '112233', passwordType: 2 })
+    await h.settle()
+    expect(h.net.to('/user/updatePassword').map((r) => withoutOp(r.body))).toEqual([{ password: '112233', confirmPassword: '112233', passwordType: 2 }])
   })
 
   it.each([
