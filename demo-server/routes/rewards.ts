@@ -41,7 +41,7 @@ interface Coupon {
   fullAmount?: number
   number?: string
   endTime?: number
-  relationId?: number
+  relationId?: number | string
   reportUrl?: string
   reportPic?: { url: string }[]
 }
@@ -51,11 +51,11 @@ function seedCoupons(now: number): Coupon[] {
   return [
     { id: 1, toolType: 2, status: 1, name: '', amount: 1.5, endTime: month },
     { id: 2, toolType: 2, status: 1, name: '新春加息券', amount: 0.8 },
-    { id: 3, toolType: 2, status: 2, name: '加息券', amount: 0.5, endTime: month, relationId: 9001 },
+    { id: 3, toolType: 2, status: 2, name: '加息券', amount: 0.5, endTime: month, relationId: 'INV202612180003' },
     { id: 4, toolType: 2, status: 3, name: '加息券', amount: 1, endTime: now - 86400 },
     { id: 11, toolType: 3, status: 1, name: '滿額抵用券', amount: 200, voucherType: 1, fullAmount: 500, endTime: month },
     { id: 12, toolType: 3, status: 1, name: '', amount: 100, voucherType: 0 },
-    { id: 13, toolType: 3, status: 2, name: '抵用券', amount: 300, voucherType: 1, fullAmount: 3000, endTime: month, relationId: 9002 },
+    { id: 13, toolType: 3, status: 2, name: '抵用券', amount: 300, voucherType: 1, fullAmount: 3000, endTime: month, relationId: 'INV202612200002' },
     { id: 14, toolType: 3, status: 3, name: '抵用券', amount: 50, voucherType: 0, endTime: now - 86400 },
     { id: 21, toolType: 4, status: 1, name: '沖繩五日遊', amount: 1, number: 'TRV-20260101-0042' },
     { id: 22, toolType: 4, status: 2, name: '', amount: 1, number: 'TRV-20250601-0007' },
