@@ -31,7 +31,7 @@ test('coupons: a rate coupon opens the product tab; a used voucher opens its ord
   await kinds.locator('[data-test=coupon-kind]').first().click()
 
   const list = route(page, 'pages/coupons/list')
-  await expect(list.locator('[data-test=coupon-tab]')).toHaveCount(3)
+  await expect(list.locator('[data-test=pill-tab]')).toHaveCount(3)
   await expect(list.locator('[data-test=coupon-second]').first()).toContainText('1.5%')
   await shot(page, 'coupon-rate-list')
   await list.locator('[data-test=coupon-use]').first().click()
@@ -41,7 +41,7 @@ test('coupons: a rate coupon opens the product tab; a used voucher opens its ord
   await route(page, 'pages/coupons/index').locator('[data-test=coupon-kind]').nth(1).click()
   const vouchers = route(page, 'pages/coupons/list')
   await expect(vouchers.locator('[data-test=coupon-voucher]').first()).toContainText('500')
-  await vouchers.locator('[data-test=coupon-tab]').nth(1).click()
+  await vouchers.locator('[data-test=pill-tab]').nth(1).click()
   await expect(vouchers.locator('[data-test=coupon-use]')).toHaveText([/./])
   await shot(page, 'coupon-voucher-used')
   await vouchers.locator('[data-test=coupon-order]').click()
@@ -112,7 +112,7 @@ test('points mall: exchanging two pieces lowers the balance, files a To Ship ord
 
   await mall.locator('[data-test=open-order-list]').click()
   const orders = route(page, 'pages/pointsMall/orderList')
-  await orders.locator('[data-test=order-tab]').nth(1).click()
+  await orders.locator('[data-test=pill-tab]').nth(1).click()
   await expect(orders.locator('[data-test=order-card]')).toHaveCount(1)
   await expect(orders.locator('[data-test=order-card]')).toContainText('保溫杯')
   await expect(orders.locator('[data-test=order-card]')).toContainText('600')

@@ -42,8 +42,8 @@ describe('coupon card by kind and tab', () => {
   })
 
   it('gives three tabs to rate coupons and vouchers, two to the others; report pictures get the media prefix', () => {
-    expect(tabsFor('2').map((t) => t.status)).toEqual([1, 2, 3])
-    expect(tabsFor(4).map((t) => t.status)).toEqual([1, 2])
+    expect(tabsFor('2').map((t) => t.value)).toEqual([1, 2, 3])
+    expect(tabsFor(4).map((t) => t.value)).toEqual([1, 2])
     expect(withReportPictures([{ id: 1, reportPic: [{ url: 'a.png' }] }, { id: 2 }], S3)).toEqual([{ id: 1, reportPic: [{ url: `${S3}a.png` }] }, { id: 2 }])
   })
 })
@@ -82,8 +82,8 @@ describe('coupon pages', () => {
     })
     const first = await h.waitForRequest('/tool/list')
     expect(first).toMatchObject({ status: 1, page: 1, pageSize: 10, toolType: 6 })
-    expect(document.querySelectorAll('[data-test="coupon-tab"]')).toHaveLength(2)
-    ;(document.querySelectorAll('[data-test="coupon-tab"]')[1] as HTMLElement).click()
+    expect(document.querySelectorAll('[data-test="pill-tab"]')).toHaveLength(2)
+    ;(document.querySelectorAll('[data-test="pill-tab"]')[1] as HTMLElement).click()
     expect(await h.waitForRequest('/tool/list', 2)).toMatchObject({ status: 2, page: 1, toolType: 6 })
     await h.waitForText('DNA-2')
     releaseFirst?.()

@@ -40,14 +40,15 @@ export function offeredKinds(data: unknown): ToolKind[] {
 }
 
 export interface CouponTab {
-  status: 1 | 2 | 3
+  /** Sent as `status`. */
+  value: 1 | 2 | 3
   label: MessageKey
 }
 
 const TABS: CouponTab[] = [
-  { status: 1, label: 'common.toBeUsed' },
-  { status: 2, label: 'common.used' },
-  { status: 3, label: 'common.expired' },
+  { value: 1, label: 'common.toBeUsed' },
+  { value: 2, label: 'common.used' },
+  { value: 3, label: 'common.expired' },
 ]
 
 /** Rate coupons and vouchers have three tabs; the other kinds to use and used. */

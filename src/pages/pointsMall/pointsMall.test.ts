@@ -139,7 +139,7 @@ describe('exchange orders and points records', () => {
     expect(h.bodies('/scoreMall/receive')).toEqual([{ operationID: expect.anything(), id: 2 }])
     expect(h.ui.toasts).toContain(t('common.finish'))
 
-    const tabs = () => [...document.querySelectorAll<HTMLElement>('[data-test="order-tab"]')]
+    const tabs = () => [...document.querySelectorAll<HTMLElement>('[data-test="pill-tab"]')]
     tabs()[1]?.click()
     await h.waitForRequest('/scoreMall/orderList', 3)
     tabs()[3]?.click()
