@@ -165,6 +165,22 @@ describe('lucky wheel page', () => {
     expect(document.querySelector('[data-test="winning-add"]')?.textContent).toContain(t('lucky.addAddress'))
   })
 
+  it('closing the page mid-draw ends its timers: no popup, no reload of the records afterwards', async () => {
+    h = await openPage(PAGE.luckyIndex, { below: [PAGE.luckyInfo], user: { lotteryNum: 3 }, handler: wheelServer() })
+    await h.until(() => document.querySelectorAll('[data-test="wheel-slice"]').length === 8)
+    await h.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tapDraw()
+    await vi.advanceTimersByTimeAsync(0)
+    const { navigation } = await import('@/platform/navigation')
+    await navigation.back(1)
+    await flushPromises()
+    const records = h.net.to('/turntable/rewardList').length
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(h.net.to('/turntable/rewardList')).toHaveLength(records)
+    expect(document.querySelector('[data-test="winning"]')).toBeNull()
+  })
+
   it('a member record without a count shows 0 left and still asks the server', async () => {
     const page = await open({ '/user/getUserInfo': () => ({ code: 0, data: {} }) }, {})
     expect(document.querySelector('[data-test="draws-left"]')?.textContent).toBe(t('lucky.remaining').replace('{n}', '0'))

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { openPage, type Harness } from '@/test/pageHarness'
 import { PAGE } from '@/pageAddress'
 import { events } from '@/platform/events'
@@ -101,7 +102,10 @@ describe('exchange confirmation', () => {
 
 describe('exchange orders and points records', () => {
   let h: Harness | undefined
-  afterEach(() => h?.wrapper.unmount())
+  afterEach(() => {
+    vi.useRealTimers()
+    h?.wrapper.unmount()
+  })
 
   const orders = [
     { id: 1, status: 1, goodsName: '待出貨品', num: 1 },
@@ -150,6 +154,37 @@ describe('exchange orders and points records', () => {
     const names = [...document.querySelectorAll('[data-test="order-card"]')].map((c) => c.textContent ?? '')
     expect(names.some((n) => n.includes('待出貨品'))).toBe(false)
     expect(h.bodies('/scoreMall/orderList').map((b) => b.scoreOrderStatus)).toEqual([0, 0, 1, 3])
+  })
+
+  it('a changed type loads at once and again 300 ms later; the same type once, later; closing the page drops the later load', async () => {
+    h = await openPage(PAGE.infoList, { below: [PAGE.pointsMallIndex], handler: serve({ '/user/scoreFlowList': () => ({ code: 0, data: { list: [], total: 0 } }) }) })
+    await h.waitForRequest('/user/scoreFlowList')
+    const loads = () => h!.net.to('/user/scoreFlowList').length
+    await h.tap('[data-test="type-select"]')
+    const item = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.includes(t('common.pointType52')))
+    item?.click()
+    await h.settle()
+    await h.tap('.van-picker__confirm')
+    expect(loads()).toBe(2)
+    expect(h.bodies('/user/scoreFlowList')[1]).toMatchObject({ flowType: 52, page: 1 })
+    await h.until(() => loads() === 3)
+    await h.tap('[data-test="type-select"]')
+    await h.tap('.van-picker__confirm')
+    expect(loads()).toBe(3)
+    await h.until(() => loads() === 4)
+    await h.tap('[data-test="type-select"]')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    h.find('.van-picker__confirm')?.click()
+    await flushPromises()
+    const { navigation } = await import('@/platform/navigation')
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    await navigation.back(1)
+    await flushPromises()
+    expect(h.routes().at(-1)).toBe(PAGE.pointsMallIndex)
+    // Nothing of the closed page is left to fire.
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loads()).toBe(4)
   })
 
   it('the points records ask for today from 00:00:00 to 23:59:59 and all types, and show the signs', async () => {
