@@ -3,6 +3,8 @@
 // supplement after its main table.
 export const supplementKeys = [
   'capsule.tip1',
+  'common.close',
+  'common.showPassword',
   'lucky.path2',
   'lucky.rule5',
   'lucky.rule6',
@@ -16,6 +18,8 @@ export type SupplementTable = Readonly<Record<SupplementKey, string>>
 export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTable>> = {
   'zh-Hant': {
     'capsule.tip1': '時間膠囊每日凌晨結算收益',
+    'common.close': '關閉',
+    'common.showPassword': '顯示密碼',
     'lucky.path2': '可在我的獎品中查看',
     'lucky.rule5': '體驗金說明',
     'lucky.rule6': '1 體驗金僅可用於時間膠囊，不可提領',
@@ -24,6 +28,8 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
   },
   en: {
     'capsule.tip1': 'Capsule income settled daily',
+    'common.close': 'Close',
+    'common.showPassword': 'Show password',
     'lucky.path2': 'View in My Prizes',
     'lucky.rule5': 'Trial Funds',
     'lucky.rule6': '1 Trial funds for the capsule only, not withdrawable',
@@ -32,6 +38,8 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
   },
   ja: {
     'capsule.tip1': 'カプセル収益は毎日決算',
+    'common.close': '閉じる',
+    'common.showPassword': 'パスワードを表示',
     'lucky.path2': 'マイ賞品で確認',
     'lucky.rule5': '体験金について',
     'lucky.rule6': '1 体験金はカプセル専用、出金不可',
