@@ -24,7 +24,7 @@ async function openMeMenu(page: Page, entry: string): Promise<void> {
 
 test('coupons: a rate coupon opens the product tab; a used voucher opens its order', async ({ page, demo }) => {
   await start(page, demo)
-  await openMeMenu(page, 'open-coupons')
+  await openMeMenu(page, 'menu-coupons')
   const kinds = route(page, 'pages/coupons/index')
   await expect(kinds.locator('[data-test=coupon-kind]')).toHaveCount(2)
   await shot(page, 'coupon-kinds')
@@ -37,7 +37,7 @@ test('coupons: a rate coupon opens the product tab; a used voucher opens its ord
   await list.locator('[data-test=coupon-use]').first().click()
   await expect(route(page, 'pages/product/product')).toBeVisible()
 
-  await openMeMenu(page, 'open-coupons')
+  await openMeMenu(page, 'menu-coupons')
   await route(page, 'pages/coupons/index').locator('[data-test=coupon-kind]').nth(1).click()
   const vouchers = route(page, 'pages/coupons/list')
   await expect(vouchers.locator('[data-test=coupon-voucher]').first()).toContainText('500')
@@ -83,7 +83,7 @@ test('lucky wheel: a draw wins the physical prize with the default address, and 
 
 test('points mall: exchanging two pieces lowers the balance, files a To Ship order and a Points Exchange record', async ({ page, demo }) => {
   await start(page, demo)
-  await openMeMenu(page, 'open-points-mall')
+  await openMeMenu(page, 'menu-points-mall')
   const mall = route(page, 'pages/pointsMall/index')
   await expect(mall.locator('[data-test=score]')).toHaveText('2680')
   await expect(mall.locator('[data-test=goods]').first()).toContainText('保溫杯')
@@ -131,7 +131,7 @@ test('points mall: exchanging two pieces lowers the balance, files a To Ship ord
 
 test('exchange orders: confirming the receipt of a shipped order completes it', async ({ page, demo }) => {
   await start(page, demo)
-  await openMeMenu(page, 'open-points-mall')
+  await openMeMenu(page, 'menu-points-mall')
   await route(page, 'pages/pointsMall/index').locator('[data-test=open-order-list]').click()
   const orders = route(page, 'pages/pointsMall/orderList')
   const shipped = orders.locator('[data-test=order-card]', { hasText: '藍牙喇叭' })
