@@ -145,7 +145,8 @@ function seedRows(): AddressRow[] {
 
 const addressBooks = slot((): AddressBook => ({ nextId: 3, rows: new Map() }))
 
-function addressBook(ctx: RouteContext, member: Member): AddressRow[] {
+/** The member's shipping addresses (the points mall reads them for an exchange). */
+export function addressBook(ctx: RouteContext, member: Member): AddressRow[] {
   const book = addressBooks(ctx)
   let rows = book.rows.get(member.user.id)
   if (!rows) book.rows.set(member.user.id, (rows = member === ctx.state.members[0] ? seedRows() : []))

@@ -44,6 +44,34 @@ export interface FlowListQuery extends PagedQuery {
   time: number
 }
 
+/** One coupon of "/tool/list". */
+export interface ToolItem {
+  id?: number
+  toolType?: number | string
+  name?: string
+  amount?: number | string
+  voucherType?: number | string
+  fullAmount?: number | string
+  number?: string
+  endTime?: number | string
+  relationId?: number | string
+  reportUrl?: string
+  reportPic?: { url?: string }[] | null
+}
+
+export interface ToolKind {
+  toolType?: number | string
+}
+
+/** One movement of the points balance. */
+export interface ScoreFlowRecord {
+  id?: number
+  flowType?: number
+  value?: number | string
+  relationID?: number | string
+  createdAt?: number
+}
+
 export interface ToolListQuery extends PagedQuery {
   /** 1 to use, 2 used, 3 expired. */
   status: number
@@ -63,9 +91,9 @@ export const chainRechargeAddress = (data: NoFields = {}) => http.post<AddressAn
 export const getBalanceFlowList = (data: FlowListQuery) => http.post<Partial<PagedList<BalanceFlowRecord>>>('/user/balanceFlowList', data, { custom: { load: false } })
 export const getChainAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/chainRechargeAddress', data, { custom: { load: true } })
 export const getRechargeUAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/rechargeAddress', data, { custom: { load: true } })
-export const getScoreFlowList = (data: ScoreFlowQuery) => http.post<PagedList<AnyRecord>>('/user/scoreFlowList', data, { custom: { load: true } })
-export const getToolList = (data: ToolListQuery) => http.post<PagedList<AnyRecord>>('/tool/list', data, { custom: { load: true } })
-export const getToolType = (data: NoFields = {}) => http.post<Partial<CapitalList<AnyRecord>>>('/tool/type', data, { custom: { load: true } })
+export const getScoreFlowList = (data: ScoreFlowQuery) => http.post<PagedList<ScoreFlowRecord>>('/user/scoreFlowList', data, { custom: { load: true } })
+export const getToolList = (data: ToolListQuery) => http.post<PagedList<ToolItem>>('/tool/list', data, { custom: { load: true } })
+export const getToolType = (data: NoFields = {}) => http.post<Partial<CapitalList<ToolKind>>>('/tool/type', data, { custom: { load: true } })
 export const postRecharge = (data: Fields = {}) => http.post<MessageAnswer>('/user/recharge', data, { custom: { load: true } })
 export const transferBalance = (data: BalanceSwapQuery) => http.post<AnyRecord>('/user/balanceSwap', data, { custom: { load: false } })
 export const transferWallet = (data: WalletTransferQuery | PayTransferQuery) => http.post<MessageAnswer>('/user/balanceTransfer', data, { custom: { load: true } })
