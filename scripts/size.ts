@@ -75,7 +75,7 @@ export function staticImports(code: string): string[] {
   return Array.from(code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g), (m) => m[1] ?? '')
 }
 
-/** Page files and their chunks, read from the lazy loaders of the page table in the entry code. */
+/** Page files and their chunks, read from the lazy loaders of the page table. */
 export function pageChunks(entryCode: string): { page: string; chunk: string }[] {
   const found: { page: string; chunk: string }[] = []
   const re = /["'`]\.\/((?:pages|pagesSetting|pagesMyOrder)\/[^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>\s*[\w$]+\(\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([^"'`]+\.js)["'`]/g
@@ -103,7 +103,12 @@ export function measure(dist: string): SizeReport {
   const firstFiles = ['index.html', ...entry, ...new Set(ahead)]
   const firstScreen = { files: firstFiles, gzip: sum(firstFiles) }
 
-  const entryCode = entry.map((f) => readFileSync(join(dist, f), 'utf8')).join('\n')
+  // The lazy loaders of the page table sit in a chunk of their own (src/pageFiles.ts), fetched once the
+  // first page is up.
+  const entryCode = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(assets, f), 'utf8'))
+    .join('\n')
   const pages = pageChunks(entryCode).map(({ page, chunk }) => ({ page, file: `assets/${chunk}`, gzip: gz(join(assets, chunk)) }))
   const counted = new Set([...entry, ...pages.map((p) => p.file)])
   const others = readdirSync(assets)

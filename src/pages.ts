@@ -30,7 +30,7 @@ export interface RouteRecord {
   window: PageWindow
 }
 
-type PageModule = { default: Component }
+export type PageModule = { default: Component }
 export type PageLoader = () => Promise<PageModule>
 
 /** Window defaults applied under every page's own settings. */
@@ -181,17 +181,29 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.startsWith('/') ? path : `/${path}`)
 }
 
-// Page files are found by their place in the tree; a page is added by creating its file.
-const modules = import.meta.glob<PageModule>(['./pages/**/*.vue', './pagesSetting/**/*.vue', './pagesMyOrder/**/*.vue'])
-const loaders = new Map<string, PageLoader>()
-for (const [file, load] of Object.entries(modules)) {
-  loaders.set(file.slice(1).replace(/\.vue$/, ''), load)
+// The loaders of the 124 page files come in a chunk of their own, asked for once the window has loaded (the
+// splash page shows for seconds); the first page's own loader stays here so that it starts without them.
+const FIRST_PAGE = '/pages/splash/splash'
+const firstPage: PageLoader = () => import('./pages/splash/splash.vue')
+let files: Promise<Map<string, PageLoader>> | undefined
+function pageFiles(): Promise<Map<string, PageLoader>> {
+  files ??= import('./pageFiles').then(
+    (m) => m.pageFiles,
+    (err: unknown) => {
+      files = undefined
+      throw err
+    },
+  )
+  return files
 }
+if (typeof window !== 'undefined') window.addEventListener('load', () => void pageFiles().catch(() => undefined), { once: true })
 
 /** The loader of a route's page file; undefined when the route has no file (yet). */
-export function pageLoader(path: string): PageLoader | undefined {
+export async function pageLoader(path: string): Promise<PageLoader | undefined> {
   const route = findRoute(path)
-  return route ? loaders.get(route.path) : undefined
+  if (!route) return undefined
+  if (route.path === FIRST_PAGE) return firstPage
+  return (await pageFiles()).get(route.path)
 }
 
 export interface TabItem {
@@ -217,8 +229,8 @@ export const tabBar = {
 } as const
 
 /** Loads ahead the page files of the given route folders ("/pagesSetting"), as the home tab asks. */
-export function preloadGroups(prefixes: readonly string[]): Promise<unknown[]> {
-  const wanted = [...loaders.entries()].filter(([path]) => prefixes.some((p) => path.startsWith(`${p}/`)))
+export async function preloadGroups(prefixes: readonly string[]): Promise<unknown[]> {
+  const wanted = [...(await pageFiles()).entries()].filter(([path]) => prefixes.some((p) => path.startsWith(`${p}/`)))
   return Promise.allSettled(wanted.map(([, load]) => load()))
 }
 

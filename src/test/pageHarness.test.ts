@@ -18,8 +18,8 @@ describe('page harness waits', () => {
     // The about page's file arrives well after the wait's own limit.
     setPageSource({
       route: findRoute,
-      loader: (path) => {
-        const load = pageLoader(path)
+      loader: async (path) => {
+        const load = await pageLoader(path)
         if (path !== PAGE.about || !load) return load
         return () => new Promise((resolve) => setTimeout(resolve, 400)).then(load)
       },

@@ -7,7 +7,7 @@ import { fakeTransport, spyUi } from '@/platform/testing'
 import { t } from '@/locale'
 
 async function registered(path: string): Promise<Record<string, Component>> {
-  const load = pageLoader(path)
+  const load = await pageLoader(path)
   if (!load) throw new Error(`no page file for ${path}`)
   const page = (await load()).default as { components?: Record<string, Component> }
   return page.components ?? {}

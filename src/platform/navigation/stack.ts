@@ -53,12 +53,12 @@ export const stack = shallowReactive<StackEntry[]>([])
 export const tabs = shallowReactive(new Map<string, StackEntry>())
 
 let nextId = 1
-let resolveLoader: (path: string) => PageLoader | undefined = pageLoader
+let resolveLoader: (path: string) => PageLoader | undefined | Promise<PageLoader | undefined> = pageLoader
 let resolveRoute: (path: string) => RouteRecord | undefined = findRoute
 let onChange: (() => void) | undefined
 
 /** Test seam: where routes and page files come from. */
-export function setPageSource(source: { route: (path: string) => RouteRecord | undefined; loader: (path: string) => PageLoader | undefined }): void {
+export function setPageSource(source: { route: (path: string) => RouteRecord | undefined; loader: (path: string) => PageLoader | undefined | Promise<PageLoader | undefined> }): void {
   resolveRoute = source.route
   resolveLoader = source.loader
 }
@@ -131,7 +131,7 @@ export async function resolveTarget(url: string, action: string): Promise<Target
   const { path, query } = parseUrl(url)
   const record = resolveRoute(path)
   if (!record) return `${action}:fail page "${path}" is not in the page table`
-  const load = resolveLoader(path)
+  const load = await resolveLoader(path)
   if (!load) return `${action}:fail page "${path}" has no page file`
   const loading = load()
   pageFilesLoading.add(loading)
