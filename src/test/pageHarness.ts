@@ -161,6 +161,9 @@ export async function eventually<T>(check: () => T | false, timeout = WAIT_LIMIT
 let mounted: VueWrapper | undefined
 
 export async function openPage(url: string, options: OpenOptions = {}): Promise<Harness> {
+  // A page the previous test was still opening lands in its own stack, not in this test's.
+  await pageFilesLoaded()
+  await flushPromises()
   mounted?.unmount()
   mounted = undefined
   const session = options.user === null ? {} : { userInfo: { ...TEST_MEMBER, ...(options.user ?? {}) } }

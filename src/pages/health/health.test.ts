@@ -132,10 +132,9 @@ describe('health pages', () => {
     await h.waitForRoute(PAGE.productResult)
     await h.waitForText('3200.00 TWD x 1')
     expect(h.find('[data-test="contract"]')).toBeNull()
-    const push = vi.spyOn(navigation, 'push')
     await h.tap('[data-test="view-detail"]')
-    expect(push.mock.calls[0]?.[0]).toBe('/pages/deliver/deliverDetail?id=77&navbar=2')
-    await Promise.allSettled(push.mock.results.map((r) => r.value as Promise<unknown>))
+    await h.waitForRoute(PAGE.deliverDetail)
+    expect(h.topUrl()).toBe('/pages/deliver/deliverDetail?id=77&navbar=2')
   })
 
   it('the buy button does nothing before the product has loaded', async () => {

@@ -118,9 +118,9 @@ describe('home tab', () => {
     const prices = [...h.page().ownerDocument.querySelectorAll('[data-test="recommend-price"]')].map((e) => e.textContent?.replace(/\s+/g, ' ').trim())
     expect(prices[0]).toContain('0 TWD')
     expect(prices[0]).toContain('500 TWD')
-    const push = vi.spyOn(navigation, 'push')
     await h.tap('[data-test="recommend-item"]')
-    expect(push).toHaveBeenCalledWith(`${PAGE.healthProductDetail}?id=9`)
+    await h.waitForRoute(PAGE.healthProductDetail)
+    expect(h.topUrl()).toBe(`${PAGE.healthProductDetail}?id=9`)
     expect(Number(storage.get('77-last-show-recommend-modal'))).toBeGreaterThan(0)
   })
 

@@ -108,9 +108,11 @@ describe('product tab', () => {
       },
     })
     h.store.setTypeList(ZONES)
+    // The home tab asks for the zones itself; the product tab, finding them in the store, asks nothing more.
+    const asked = h.net.to('/investment/type/list').length
     await navigation.switchTab(PAGE.product)
     await h.waitForText('高階專享')
-    expect(h.net.to('/investment/type/list')).toHaveLength(0)
+    expect(h.net.to('/investment/type/list')).toHaveLength(asked)
     expect(h.page().textContent).toContain('VIP4 - VIP7')
     const cards = h.page().querySelectorAll<HTMLElement>('[data-test="product-card"]')
     const push = vi.spyOn(navigation, 'push')
