@@ -11,6 +11,7 @@ import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { transport, isTransportFailure, type TransportResponse } from '@/platform/transport'
 import { useStore } from '@/store'
+import { PAGE } from '@/pageAddress'
 
 export interface CallOptions {
   /** Show the loading mask while the call runs (default on). */
@@ -41,7 +42,6 @@ export interface FailureReport {
   url: string
 }
 
-export const LOGIN_PAGE = '/pages/user/login'
 export const DEFAULT_OPTIONS: Required<Pick<CallOptions, 'load' | 'catch' | 'isFactory'>> & CallOptions = {
   load: true,
   catch: true,
@@ -172,7 +172,7 @@ function relaunchLogin(delay: number): void {
   relaunchDue = due
   relaunchTimer = setTimeout(() => {
     relaunchTimer = undefined
-    void navigation.relaunch(LOGIN_PAGE)
+    void navigation.relaunch(PAGE.login)
   }, delay)
 }
 
@@ -287,7 +287,7 @@ export function judgeLogin(action?: () => void): void {
   void ui
     .modal({ title: '登录提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' })
     .then((res) => {
-      if (res.confirm) void navigation.push(LOGIN_PAGE)
+      if (res.confirm) void navigation.push(PAGE.login)
     })
 }
 

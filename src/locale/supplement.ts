@@ -2,6 +2,11 @@
 // main tables so that every main table holds exactly the shared keys; the lookup reads a locale's
 // supplement after its main table.
 export const supplementKeys = [
+  'a11y.back',
+  'a11y.clear',
+  'a11y.close',
+  'a11y.hidePassword',
+  'a11y.showPassword',
   'capsule.tip1',
   'lucky.path2',
   'lucky.rule5',
@@ -15,6 +20,11 @@ export type SupplementTable = Readonly<Record<SupplementKey, string>>
 
 export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTable>> = {
   'zh-Hant': {
+    'a11y.clear': '清除',
+    'a11y.back': '返回',
+    'a11y.close': '關閉',
+    'a11y.hidePassword': '隱藏密碼',
+    'a11y.showPassword': '顯示密碼',
     'capsule.tip1': '時間膠囊每日凌晨結算收益',
     'lucky.path2': '可在我的獎品中查看',
     'lucky.rule5': '體驗金說明',
@@ -23,6 +33,11 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
     'my.timeCapsule': '時間膠囊',
   },
   en: {
+    'a11y.clear': 'Clear',
+    'a11y.back': 'Back',
+    'a11y.close': 'Close',
+    'a11y.hidePassword': 'Hide password',
+    'a11y.showPassword': 'Show password',
     'capsule.tip1': 'Capsule income settled daily',
     'lucky.path2': 'View in My Prizes',
     'lucky.rule5': 'Trial Funds',
@@ -31,6 +46,11 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
     'my.timeCapsule': 'Time Capsule',
   },
   ja: {
+    'a11y.clear': 'クリア',
+    'a11y.back': '戻る',
+    'a11y.close': '閉じる',
+    'a11y.hidePassword': 'パスワードを隠す',
+    'a11y.showPassword': 'パスワードを表示',
     'capsule.tip1': 'カプセル収益は毎日決算',
     'lucky.path2': 'マイ賞品で確認',
     'lucky.rule5': '体験金について',

@@ -31,3 +31,13 @@ export function useRealNameCheck(user: () => UserInfo) {
   }
   return { realNameShown, verified }
 }
+
+/** Lets a success toast show for `ms` before `next` moves the page on; resolves once `next` has run. */
+export function afterToast(ms: number, next: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      next()
+      resolve()
+    }, ms)
+  })
+}
