@@ -66,9 +66,9 @@ export async function mountPage(page: Component, query: Query = {}) {
     attachTo: document.body,
     global: {
       plugins: [pinia, i18nPlugin],
-      components: { 'my-button': MyButton },
+      components: { MyButton },
       stubs: {
-        'public-module': true,
+        PublicModule: true,
         FNavbar: { props: ['title'], template: '<div class="navbar-stub">{{ title }}</div>' },
         AppPage: { props: ['title'], template: '<div><div class="navbar-stub">{{ title }}</div><slot /><slot name="after" /></div>' },
       },
