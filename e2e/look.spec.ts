@@ -227,6 +227,11 @@ test('the real-name and authenticator pages', async ({ page, demo }) => {
   ] as const) {
     const here = await openSignedIn(page, demo, path)
     await look(page, name, here)
+    if (name === 'authenticator-key') {
+      await here.locator('[data-test=copy-key]').click()
+      await expect(page.locator('.van-toast__text')).toBeVisible()
+      await shot(page, 'toast')
+    }
   }
 })
 
