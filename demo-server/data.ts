@@ -59,8 +59,8 @@ export interface DemoState {
   received: Array<{ path: string; headers: Record<string, string | string[] | undefined>; body: Record<string, unknown>; file?: { name: string; type: string; size: number } }>
   /** Settings set for the run through /__control/config, laid over `userConfig`. */
   config: Record<string, unknown>
-  /** Data that route files keep for themselves (see `slot` and `ctx.bag`). */
-  bags: Map<string | symbol, unknown>
+  /** Data that route files keep for themselves (see `slot` in registry.ts). */
+  slots: Map<symbol, unknown>
 }
 
 export function demoMember(): Member {
@@ -108,8 +108,8 @@ export function demoMember(): Member {
       isToolCouponType6: 1,
       isToolCouponType7: 0,
       isToolCouponType8: 0,
-      rznBalance: 0,
-      erc20: '',
+      rznBalance: 5000,
+      erc20: '0x5a3c9e1f7b2d4c6e8a0b1d3f5e7c9a2b4d6f8e01',
       usdtBalance: 0,
       rmb_balance: 0,
       paypwd_status: 1,
@@ -177,7 +177,7 @@ export function createState(): DemoState {
     uploads: new Map(),
     received: [],
     config: {},
-    bags: new Map(),
+    slots: new Map(),
   }
 }
 
@@ -195,7 +195,7 @@ export function resetState(state: DemoState): void {
   state.uploads.clear()
   state.received.length = 0
   state.config = {}
-  state.bags.clear()
+  state.slots.clear()
 }
 
 export function memberByToken(state: DemoState, token: string): Member | undefined {

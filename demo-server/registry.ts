@@ -5,7 +5,10 @@
  * with `defineRoutes`, keyed by the API path without the "/api" prefix:
  *
  *   // demo-server/routes/wallet.ts
- *   import { defineRoutes } from '../registry'
+ *   import { defineRoutes, slot } from '../registry'
+ *
+ *   const withdrawals = slot(() => [] as WithdrawRow[])   // per-server data of this file, typed; other files import it
+ *
  *   export default defineRoutes({
  *     '/wallet/balance': (ctx) => {
  *       const member = ctx.requireMember()          // answers code 2 when the x-token is unknown
@@ -13,8 +16,7 @@
  *     },
  *     '/wallet/withdraw': (ctx) => {
  *       if (!ctx.body.amount) return ctx.fail(1, '请输入金额')
- *       const log = ctx.bag('withdrawals', () => [] as unknown[])   // per-server data of this route file
- *       log.push(ctx.body)
+ *       withdrawals(ctx).push(toRow(ctx.body))
  *       return ctx.ok({})
  *     },
  *   })
@@ -26,8 +28,11 @@
  *   belongs to, if any; `requireMember()` returns it or throws the code-2 answer.
  * - `ok(data)` → `{ code: 0, msg: 'success', data }`; `fail(code, msg, data?)` → `{ code, msg, message: msg, data }`.
  *   A handler returns one of them (or throws one); returning anything else sends `ok(thatValue)`.
- * - `state`: the server instance's state (members, tokens, uploads, faults); `bag(name, init)` keeps any data of
- *   your own in that state, so every server instance (every test worker) has its own.
+ * - `state`: the server instance's state (members, tokens, uploads, faults); data of your own lives in a `slot`
+ *   (below), so every server instance (every test worker) has its own and /__control/reset empties it.
+ * - `page(rows)`: one page of a list by the body's `page` and `pageSize`, as `{ list, total }`.
+ * Seed data of an area sits beside its routes (in the route file, or demo-server/seed/<area>.ts when it is
+ * long); demo-server/data.ts holds only the members and the settings.
  * - `mediaUrl(key)`: the whole address of a media key under the `S3Url` prefix ("/media/"); `origin`: this server.
  * Handlers may be async. Two files defining the same path is an error at start.
  */
@@ -52,7 +57,6 @@ export interface RouteContext {
   requireMember(): Member
   ok(data?: unknown): Envelope
   fail(code: number | string, msg: string, data?: unknown): Envelope
-  bag<T>(name: string, init: () => T): T
   mediaUrl(key: string): string
   /** One page of `rows` by the body's `page` (from 1) and `pageSize` (default 10): `{ list, total }`. */
   page<T>(rows: readonly T[]): Paged<T>
@@ -82,8 +86,8 @@ export function slot<T>(init: (state: DemoState) => T): (owner: RouteContext | D
   const key = Symbol('slot')
   return (owner) => {
     const state = 'state' in owner && 'requireMember' in owner ? owner.state : (owner as DemoState)
-    if (!state.bags.has(key)) state.bags.set(key, init(state))
-    return state.bags.get(key) as T
+    if (!state.slots.has(key)) state.slots.set(key, init(state))
+    return state.slots.get(key) as T
   }
 }
 
@@ -123,10 +127,6 @@ export function routeContext(
     },
     ok,
     fail,
-    bag<T>(name: string, init: () => T): T {
-      if (!state.bags.has(name)) state.bags.set(name, init())
-      return state.bags.get(name) as T
-    },
     mediaUrl: (key: string) => `${origin}/media/${key.replace(/^\/+/, '')}`,
     page: <T>(rows: readonly T[]) => paginate(rows, request.body),
   }

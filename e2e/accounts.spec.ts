@@ -1,50 +1,13 @@
 // The account roads in the browser: sign-in, a refused password, registration, password recovery with the
 // captcha, logout and the language switch.
-import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, openTyped, route, shot, startApp, storedRecord, submitSignIn, toast } from './fixtures'
 import { captchaTextOf, DEMO_INVITE_CODE, DEMO_SMS_CODE } from '../demo-server/routes/accounts'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-/** Opens the app and skips the splash page. */
-async function start(page: Page, landing: string): Promise<void> {
-  await page.goto('/')
-  await page.locator('.splash__skip').click()
-  await expect(route(page, landing)).toBeVisible()
-}
-
-/** Opens a page the way a typed address does: a guarded push. */
-async function openTyped(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, path)
-}
-
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  const login = route(page, 'pages/user/login')
-  await login.locator('[data-test=account]').fill(account)
-  await login.locator('[data-test=password]').fill(password)
-  await login.locator('[data-test=agree-tick]').click()
-  await login.locator('[data-test=login-submit]').click()
-}
-
-function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('userInfo')
-    return raw ? (JSON.parse(raw) as Record<string, unknown>) : null
-  })
-}
-
 test('the demo member signs in and lands on the home tab', async ({ page, demo }) => {
-  await start(page, 'pages/user/login')
+  await startApp(page, 'pages/user/login')
   await expect(route(page, 'pages/user/login').locator('h1')).toHaveText('歡迎登入')
   await shot(page, 'login')
-  await signIn(page, demo.signInDetails.account, demo.signInDetails.password)
+  await submitSignIn(page, demo.signInDetails.account, demo.signInDetails.password)
   await expect(route(page, 'pages/index/index')).toBeVisible()
   const record = await storedRecord(page)
   expect(record).toMatchObject({ account: demo.signInDetails.account, lang: 'zh_tw' })
@@ -55,8 +18,8 @@ test('the demo member signs in and lands on the home tab', async ({ page, demo }
 })
 
 test('a wrong password shows the server message and keeps the form', async ({ page, demo }) => {
-  await start(page, 'pages/user/login')
-  await signIn(page, demo.signInDetails.account, 'Wrong#pass1')
+  await startApp(page, 'pages/user/login')
+  await submitSignIn(page, demo.signInDetails.account, 'Wrong#pass1')
   await expect(toast(page)).toHaveText('帳號或密碼錯誤')
   const login = route(page, 'pages/user/login')
   await expect(login).toBeVisible()
@@ -68,7 +31,7 @@ test('a wrong password shows the server message and keeps the form', async ({ pa
 
 test('a new member registers with an invite code and a verification code and lands signed in', async ({ page, demo }) => {
   const phone = `9${String(Date.now()).slice(-8)}`
-  await start(page, 'pages/user/login')
+  await startApp(page, 'pages/user/login')
   await route(page, 'pages/user/login').locator('[data-test=to-register]').click()
   const form = route(page, 'pages/user/register')
   await expect(form).toBeVisible()
@@ -93,7 +56,7 @@ test('a new member registers with an invite code and a verification code and lan
 })
 
 test('a member recovers the password through the captcha and signs in with the new one', async ({ page, demo }) => {
-  await start(page, 'pages/user/login')
+  await startApp(page, 'pages/user/login')
   await route(page, 'pages/user/login').locator('[data-test=to-forget]').click()
   const form = route(page, 'pages/user/forgetPassword')
   await expect(form).toBeVisible()
@@ -117,13 +80,13 @@ test('a member recovers the password through the captcha and signs in with the n
   await expect(toast(page)).toHaveText('操作成功')
   await expect(route(page, 'pages/user/login')).toBeVisible()
   await expect(form).toHaveCount(0)
-  await signIn(page, demo.signInDetails.account, 'Moon#2468r')
+  await submitSignIn(page, demo.signInDetails.account, 'Moon#2468r')
   await expect(route(page, 'pages/index/index')).toBeVisible()
 })
 
 test('logging out from the settings page lands on the sign-in page with the session gone', async ({ page, demo }) => {
   await demo.signIn(page)
-  await start(page, 'pages/index/index')
+  await startApp(page, 'pages/index/index')
   await openTyped(page, '/pagesSetting/setting')
   const settings = route(page, 'pagesSetting/setting')
   await expect(settings).toBeVisible()
@@ -144,7 +107,7 @@ test('logging out from the settings page lands on the sign-in page with the sess
 
 test('switching the language turns the sign-in page English', async ({ page, demo }) => {
   await demo.signIn(page)
-  await start(page, 'pages/index/index')
+  await startApp(page, 'pages/index/index')
   await openTyped(page, '/pagesSetting/language/language')
   const languages = route(page, 'pagesSetting/language/language')
   await expect(languages).toBeVisible()

@@ -1,5 +1,6 @@
-// Browser-test fixtures: each worker runs its own demo server (own members, tokens and faults) serving dist/.
-import { test as base, expect, type Page } from '@playwright/test'
+// Browser-test fixtures: each worker runs its own demo server (own members, tokens and faults) serving dist/,
+// and the helpers every spec shares (pages by route, the toast, screenshots, start-up and sign-in).
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { createDemoServer, type DemoServer } from '../demo-server/server'
 import { DEMO_SIGN_IN, DEMO_TOKEN } from '../demo-server/data'
@@ -30,8 +31,11 @@ export interface Demo {
   setMember(fields: Record<string, unknown>, userID?: number): Promise<void>
   /** Sets server settings (`UserConfig` fields) for the run. */
   setConfig(fields: Record<string, unknown>): Promise<void>
-  /** Stores the demo member's record with its token under "userInfo" before the page's scripts run. */
-  signIn(page: Page): Promise<void>
+  /**
+   * Stores the demo member's record with its token under "userInfo" before the page's scripts run. The home
+   * tab's pop-ups count as seen today unless `popups` is true, so that they do not cover the page under test.
+   */
+  signIn(page: Page, options?: { popups?: boolean }): Promise<void>
 }
 
 async function control(url: string, path: string, body: unknown = {}): Promise<void> {
@@ -53,12 +57,18 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
         reset: () => control(server.url, 'reset'),
         setMember: (fields, userID) => control(server.url, 'member', { fields, userID }),
         setConfig: (fields) => control(server.url, 'config', { fields }),
-        async signIn(page) {
+        async signIn(page, { popups = false } = {}) {
           const member = server.state.members[0]
           const record = { ...(member?.user ?? {}), token: DEMO_TOKEN }
-          await page.addInitScript((value) => {
-            localStorage.setItem('userInfo', value)
-          }, JSON.stringify(record))
+          await page.addInitScript(
+            ({ value, id, quiet }) => {
+              localStorage.setItem('userInfo', value)
+              if (!quiet) return
+              const now = JSON.stringify(Date.now())
+              for (const key of ['close-modal-time', `${id}-last-show-modal`, `${id}-last-show-recommend-modal`]) localStorage.setItem(key, now)
+            },
+            { value: JSON.stringify(record), id: member?.user.id, quiet: !popups },
+          )
         },
       }
       await use(demo)
@@ -80,3 +90,75 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
 })
 
 export { expect }
+
+/** The open page whose route is `path` ("pages/user/login", no leading slash). */
+export const route = (page: Page, path: string): Locator => page.locator(`[data-route="${path.replace(/^\//, '')}"]`)
+
+/** The toast's text. */
+export const toast = (page: Page): Locator => page.locator('.van-toast__text')
+
+/** A phone-sized screenshot in the test's output folder, once the page's transitions have finished (endless spinners aside). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
+
+/** Opens the app at its root and skips the splash page; `landing` is the page that must show then. */
+export async function startApp(page: Page, landing = 'pages/index/index', skipLabel?: string): Promise<void> {
+  await page.goto('/')
+  if (skipLabel !== undefined) {
+    await expect(route(page, 'pages/splash/splash')).toBeVisible()
+    await expect(page.locator('.splash__skip')).toHaveText(skipLabel)
+  }
+  await page.locator('.splash__skip').click()
+  await expect(route(page, landing)).toBeVisible()
+}
+
+/** Opens a page the way a typed address does (a guarded push), without waiting for it. */
+export async function openTyped(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    location.hash = `#${p}`
+  }, path)
+}
+
+/** Signs the demo member in (as the server holds it now), starts the app and opens `path` by a guarded push. */
+export async function openSignedIn(page: Page, demo: Pick<Demo, 'signIn'>, path: string): Promise<void> {
+  await demo.signIn(page)
+  await startApp(page)
+  await openTyped(page, path)
+  await expect(route(page, path.split('?')[0] ?? '')).toBeVisible()
+}
+
+/** Fills the sign-in form, ticks the agreement and submits. */
+export async function submitSignIn(page: Page, account: string, password: string): Promise<void> {
+  const login = route(page, 'pages/user/login')
+  await login.locator('[data-test=account]').fill(account)
+  await login.locator('[data-test=password]').fill(password)
+  await login.locator('[data-test=agree-tick]').click()
+  await login.locator('[data-test=login-submit]').click()
+}
+
+/** The member record the app stored under "userInfo", or null. */
+export function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('userInfo')
+    return raw ? (JSON.parse(raw) as Record<string, unknown>) : null
+  })
+}
+
+/** Taps keys of the kit's number keyboard the way a finger does (its keys answer touches, not clicks). */
+export async function pressKeys(page: Page, keys: string): Promise<void> {
+  const keyboard = page.locator('.van-number-keyboard:visible')
+  for (const key of keys) {
+    await keyboard
+      .locator('.van-key', { hasText: new RegExp(`^${key}$`) })
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const touch = new Touch({ identifier: 1, target: el, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 })
+        el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch], changedTouches: [touch] }))
+        el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: [touch] }))
+      })
+  }
+}

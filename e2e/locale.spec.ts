@@ -1,9 +1,8 @@
 // The language switch in the browser: the member picks English or Japanese on the language page; the page
 // texts, the tab labels and the UI kit's own texts follow at once, and a restart keeps the choice.
-import { test, expect } from './fixtures'
+import { test, expect, openTyped, route, shot, startApp } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 const tabs = (page: Page) => page.locator('.tab-bar__item')
 
 interface Language {
@@ -11,6 +10,8 @@ interface Language {
   /** The server's code of the language. */
   server: string
   tabs: [string, string, string]
+  /** The home tab's first menu entry. */
+  checkIn: string
   switchHeading: string
   rowLabel: string
   settings: string
@@ -25,6 +26,7 @@ const languages: Language[] = [
     code: 'en',
     server: 'en',
     tabs: ['Home', 'Smart Invest', 'Me'],
+    checkIn: 'Daily Check-in',
     switchHeading: 'Switch Language',
     rowLabel: 'English',
     settings: 'Personal Settings',
@@ -36,6 +38,7 @@ const languages: Language[] = [
     code: 'ja',
     server: 'ja',
     tabs: ['ホーム', 'AI投資', 'マイページ'],
+    checkIn: '日次签到',
     switchHeading: '言語切替',
     rowLabel: '日本語',
     settings: '個人設定',
@@ -45,30 +48,14 @@ const languages: Language[] = [
   },
 ]
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-/** Opens the app at its root and leaves the splash page for the home tab. */
-async function startApp(page: Page, skipLabel: string): Promise<void> {
-  await page.goto('/')
-  await expect(route(page, 'pages/splash/splash')).toBeVisible()
-  await expect(page.locator('.splash__skip')).toHaveText(skipLabel)
-  await page.locator('.splash__skip').click()
-  await expect(route(page, 'pages/index/index')).toBeVisible()
-}
-
 for (const lang of languages) {
   test(`the member switches to ${lang.rowLabel}; texts, tabs and the kit follow, and a restart keeps it`, async ({ page, demo }) => {
     await demo.signIn(page)
-    await startApp(page, '跳過')
+    await startApp(page, 'pages/index/index', '跳過')
     await expect(tabs(page)).toHaveText(['首頁', '智投區', '我的'])
 
     // The language page is opened by its address while the app runs.
-    await page.evaluate(() => {
-      location.hash = '#/pagesSetting/language/language'
-    })
+    await openTyped(page, '/pagesSetting/language/language')
     const languagePage = route(page, 'pagesSetting/language/language')
     await expect(languagePage.locator('h1')).toHaveText('切換語言')
     await expect(languagePage.locator('[data-test="lang-zh-Hant"] [data-test=lang-check]')).toBeVisible()
@@ -86,7 +73,7 @@ for (const lang of languages) {
     await languagePage.locator('.f-navbar__left').click()
     const home = route(page, 'pages/index/index')
     await expect(home).toBeVisible()
-    await expect(home.locator('h1')).toHaveText(lang.tabs[0])
+    await expect(home.locator('[data-test=menu-1]')).toHaveText(lang.checkIn)
     await expect(tabs(page)).toHaveText(lang.tabs)
     await shot(page, `home-${lang.code}`)
 
@@ -105,8 +92,8 @@ for (const lang of languages) {
     await expect(book.locator('.f-navbar')).toContainText(lang.address)
 
     // A restart begins at the splash page again, already in the chosen language.
-    await startApp(page, lang.splashSkip)
-    await expect(route(page, 'pages/index/index').locator('h1')).toHaveText(lang.tabs[0])
+    await startApp(page, 'pages/index/index', lang.splashSkip)
+    await expect(route(page, 'pages/index/index').locator('[data-test=menu-1]')).toHaveText(lang.checkIn)
     await expect(tabs(page)).toHaveText(lang.tabs)
     await shot(page, `home-${lang.code}-restart`)
   })

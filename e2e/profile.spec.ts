@@ -1,44 +1,17 @@
 // The profile and security roads in the browser: nickname and avatar, the first pay password and its
 // change with a code, the authenticator binding, real-name verification with the face check and document
 // photos, and the shipping-address book.
-import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
-import { DEMO_SMS_CODE } from '../demo-server/routes/accounts'
+import { test, expect, openSignedIn, route, shot, toast } from './fixtures'
+import { DEMO_SMS_CODE, lastCaptchaText } from '../demo-server/routes/accounts'
 import { googleKeyOf, totp } from '../demo-server/routes/profile'
-import type { DemoState } from '../demo-server/data'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
 // The settings rows are reached by their texts (the list-row widget keeps its attributes to itself).
 // A small PNG: a picture for the uploads and the camera stand-in.
 const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-/** Signs the demo member in (as the server holds it now), opens the app and then the page by a guarded push. */
-async function openAt(page: Page, demo: { signIn(page: Page): Promise<void> }, path: string): Promise<void> {
-  await demo.signIn(page)
-  await page.goto('/')
-  await page.locator('.splash__skip').click()
-  await expect(route(page, 'pages/index/index')).toBeVisible()
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, path)
-  await expect(route(page, path.split('?')[0]?.slice(1) ?? '')).toBeVisible()
-}
-
-function lastCaptcha(state: DemoState): string {
-  const bag = state.bags.get('accounts.captchas')
-  const texts = bag instanceof Map ? [...bag.values()] : []
-  return String(texts[texts.length - 1] ?? '')
-}
-
 test('the member changes the nickname and the avatar', async ({ page, demo }) => {
   const user = demo.server.state.members[0]?.user
-  await openAt(page, demo, '/pagesSetting/accountSafe/editUserInfo/userInfo')
+  await openSignedIn(page, demo, '/pagesSetting/accountSafe/editUserInfo/userInfo')
   const profile = route(page, 'pagesSetting/accountSafe/editUserInfo/userInfo')
   await expect(profile.locator('[data-test=nickname]')).toHaveText('林小明')
   await shot(page, 'profile')
@@ -66,7 +39,7 @@ test('the member sets a first pay password, then changes it with a code', async 
   const member = demo.server.state.members[0]
   if (!member) throw new Error('no demo member')
   member.user.isSetPayPassword = 1
-  await openAt(page, demo, '/pagesSetting/setting')
+  await openSignedIn(page, demo, '/pagesSetting/setting')
   const settings = route(page, 'pagesSetting/setting')
   await expect(settings.locator('[data-test=flag-pay]')).toBeVisible()
   await settings.getByText('修改支付密碼').click()
@@ -84,7 +57,7 @@ test('the member sets a first pay password, then changes it with a code', async 
   await expect(change).toBeVisible()
   await change.locator('[data-test=user-code]').click()
   await expect(page.locator('[data-test=captcha-img]')).toBeVisible()
-  await page.locator('[data-test=captcha-input]').fill(lastCaptcha(demo.server.state))
+  await page.locator('[data-test=captcha-input]').fill(lastCaptchaText(demo.server.state))
   await page.locator('[data-test=captcha-confirm]').click()
   await expect(change.locator('[data-test=user-code]')).toHaveText(/\d+/)
   await change.locator('[data-test=code]').fill(DEMO_SMS_CODE)
@@ -102,7 +75,7 @@ test('the member sets a first pay password, then changes it with a code', async 
 
 test('the member binds the authenticator with the code it shows', async ({ page, demo }) => {
   const member = demo.server.state.members[0]
-  await openAt(page, demo, '/pagesSetting/setting')
+  await openSignedIn(page, demo, '/pagesSetting/setting')
   await route(page, 'pagesSetting/setting').getByText('綁定Google驗證器').click()
   const bind = route(page, 'pagesSetting/googleAuth/bindGoogleAuth')
   await expect(bind.locator('[data-test=qr]')).toBeVisible()
@@ -124,7 +97,7 @@ test('the member binds the authenticator with the code it shows', async ({ page,
 })
 
 test('the member passes the face check, submits the document photos and sees the review status', async ({ page, demo }) => {
-  await openAt(page, demo, '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst')
+  await openSignedIn(page, demo, '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst')
   const first = route(page, 'pagesSetting/accountSafe/realNameAuth/realNameAuthFirst')
   await first.locator('[data-test=real-name]').fill('林小明')
   await first.locator('[data-test=card-number]').pressSequentially('a12 345 6789')
@@ -159,7 +132,7 @@ test('the member passes the face check, submits the document photos and sees the
 })
 
 test('a face check the service does not pass keeps the member on the face page', async ({ page, demo }) => {
-  await openAt(page, demo, '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst')
+  await openSignedIn(page, demo, '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst')
   const first = route(page, 'pagesSetting/accountSafe/realNameAuth/realNameAuthFirst')
   await first.locator('[data-test=real-name]').fill('林小明')
   await first.locator('[data-test=card-number]').fill('FAIL1234')
@@ -173,7 +146,7 @@ test('a face check the service does not pass keeps the member on the face page',
 })
 
 test('the member adds, edits, makes default and deletes a shipping address', async ({ page, demo }) => {
-  await openAt(page, demo, '/pagesSetting/setting')
+  await openSignedIn(page, demo, '/pagesSetting/setting')
   await route(page, 'pagesSetting/setting').getByText('收貨地址').click()
   const list = route(page, 'pagesSetting/address/list')
   await expect(list.locator('[data-test=address-row]')).toHaveCount(2)

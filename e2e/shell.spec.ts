@@ -1,8 +1,6 @@
 // The app shell in the browser: splash, guard, tabs, the session-ending answer, the address bar.
-import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, openTyped, route, shot } from './fixtures'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
 test.describe('start-up', () => {
   test('starts at the splash page and, without a token, relaunches the sign-in page after the count-down', async ({ page }) => {
@@ -11,7 +9,7 @@ test.describe('start-up', () => {
     await expect(page.locator('.splash__skip')).toHaveText('跳過')
     await expect(page.locator('.splash__seconds')).toHaveText(/^[1-6]S$/)
     const started = Date.now()
-    await page.screenshot({ path: test.info().outputPath('splash.png') })
+    await shot(page, 'splash')
     await expect(route(page, 'pages/user/login')).toBeVisible({ timeout: 9000 })
     expect(Date.now() - started).toBeGreaterThan(3000)
     await expect(route(page, 'pages/splash/splash')).toHaveCount(0)
@@ -24,7 +22,7 @@ test.describe('start-up', () => {
     await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 9000 })
     const tabs = page.locator('.tab-bar__item')
     await expect(tabs).toHaveText(['首頁', '智投區', '我的'])
-    await page.screenshot({ path: test.info().outputPath('home.png') })
+    await shot(page, 'home')
 
     await page.locator('[data-tab="pages/product/product"]').click()
     await expect(route(page, 'pages/product/product')).toBeVisible()
@@ -70,7 +68,7 @@ test.describe('guard', () => {
     await expect(route(page, 'pages/my/myInfo')).toHaveCount(0)
 
     // An address typed while the app runs is a push, guarded like any other.
-    await page.evaluate(() => (location.hash = '#/pages/wallet/deposit'))
+    await openTyped(page, '/pages/wallet/deposit')
     await expect(route(page, 'pages/user/login')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/user\/login$/)
     await expect(page.locator('[data-route]')).toHaveCount(1)
@@ -95,7 +93,7 @@ test('the browser back button goes back one page, and the app shows the top page
   await demo.signIn(page)
   await page.goto('/')
   await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 9000 })
-  await page.evaluate(() => (location.hash = '#/pages/user/login?from=a b&area=+886'))
+  await openTyped(page, '/pages/user/login?from=a b&area=+886')
   await expect(route(page, 'pages/user/login')).toBeVisible()
   await expect(route(page, 'pages/index/index')).toHaveCount(0)
   await page.goBack()

@@ -10,6 +10,7 @@ import { installGuard } from '@/config/guard'
 import { i18nPlugin, loadInitialLocale } from '@/locale'
 import { listI18nOption, numberToTenThousand, parseMoney, utilsPlugin, verifyRealNameAuth } from '@/plugins/utils'
 import { useStore, type Store } from '@/store'
+import { connectHttp } from '@/store/http'
 import { registerGlobals } from '@/components/globals'
 
 declare module 'vue' {
@@ -28,6 +29,8 @@ declare module 'vue' {
 const pinia = createPinia()
 setActivePinia(pinia)
 const store = useStore()
+// The HTTP client reads the session and drives the loading mask through the store.
+connectHttp()
 
 // Checks on every push and tab switch, in place before the first page.
 installGuard()

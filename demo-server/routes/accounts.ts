@@ -3,7 +3,7 @@
 // documents and the member's profile update.
 import { deflateSync } from 'node:zlib'
 import { randomUUID } from 'node:crypto'
-import { defineRoutes, type RouteContext } from '../registry'
+import { defineRoutes, slot, type RouteContext } from '../registry'
 import type { DemoState, Member } from '../data'
 
 /** The one verification code the demo server sends and accepts. */
@@ -159,7 +159,7 @@ export function randomCaptchaText(): string {
 
 // ---- data kept per server ----
 
-interface CodeGrant {
+export interface CodeGrant {
   scene: number
   /** Epoch ms after which the code no longer counts. */
   expires: number
@@ -168,23 +168,22 @@ interface CodeGrant {
 const CODE_LIFETIME_MS = 10 * 60 * 1000
 
 /** Captcha texts by id; an id counts for one code request. */
-function captchas(ctx: RouteContext): Map<string, string> {
-  return ctx.bag('accounts.captchas', () => new Map<string, string>())
-}
+const captchas = slot(() => new Map<string, string>())
 
-/** Codes sent, by account text. */
-function codes(ctx: RouteContext): Map<string, CodeGrant> {
-  return ctx.bag('accounts.codes', () => new Map<string, CodeGrant>())
-}
+/** Codes sent, by account text; the profile routes take them too. */
+export const sentCodes = slot(() => new Map<string, CodeGrant>())
 
-function invites(ctx: RouteContext): Map<string, number> {
-  return ctx.bag('accounts.invites', () => new Map<string, number>(ctx.state.members[0] ? [[DEMO_INVITE_CODE, ctx.state.members[0].user.id]] : []))
-}
+/** Invite codes and the member each belongs to; the demo member's code is there from the start. */
+const invites = slot((state) => new Map<string, number>(state.members[0] ? [[DEMO_INVITE_CODE, state.members[0].user.id]] : []))
 
 /** Tests read the text behind a captcha id through this (a browser test cannot read the picture). */
 export function captchaTextOf(state: DemoState, captchaID: string): string | undefined {
-  const bag = state.bags.get('accounts.captchas')
-  return bag instanceof Map ? (bag.get(captchaID) as string | undefined) : undefined
+  return captchas(state).get(captchaID)
+}
+
+/** The text of the captcha handed out last. */
+export function lastCaptchaText(state: DemoState): string {
+  return [...captchas(state).values()].at(-1) ?? ''
 }
 
 // ---- members ----
@@ -224,9 +223,9 @@ function passwordProblem(password: string, confirm: string): string {
 
 /** A code counts once, for the account and purpose it was sent for. */
 function takeCode(ctx: RouteContext, account: string, scene: number, code: string): boolean {
-  const grant = codes(ctx).get(account)
+  const grant = sentCodes(ctx).get(account)
   if (!grant || grant.scene !== scene || grant.expires < Date.now() || code !== DEMO_SMS_CODE) return false
-  codes(ctx).delete(account)
+  sentCodes(ctx).delete(account)
   return true
 }
 
@@ -370,7 +369,7 @@ export default defineRoutes({
     if (scene === 1 && exists && !withCaptcha) return ctx.fail(1, '該帳號已註冊')
     if (scene === 5 && !exists) return ctx.fail(1, '帳號不存在')
     if ((scene === 3 || scene === 4) && !ctx.member) return ctx.fail(2, '請先登入')
-    codes(ctx).set(account, { scene, expires: Date.now() + CODE_LIFETIME_MS })
+    sentCodes(ctx).set(account, { scene, expires: Date.now() + CODE_LIFETIME_MS })
     return ctx.ok({})
   },
 

@@ -6,9 +6,9 @@
 // answer without certifyId. "/user/checkVerify" refuses a number containing "USED".
 import { createHmac, randomBytes, randomUUID } from 'node:crypto'
 import QRCode from 'qrcode'
-import { defineRoutes, type RouteContext } from '../registry'
+import { defineRoutes, slot, type RouteContext } from '../registry'
 import type { Member } from '../data'
-import { DEMO_SMS_CODE, accountTextOf } from './accounts'
+import { DEMO_SMS_CODE, accountTextOf, sentCodes } from './accounts'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
@@ -16,13 +16,8 @@ function text(value: unknown): string {
 
 // ---- verification codes (sent by "/base/smsCode") ----
 
-interface CodeGrant {
-  scene: number
-  expires: number
-}
-
 function takeCode(ctx: RouteContext, member: Member, scene: number, code: string): boolean {
-  const codes = ctx.bag('accounts.codes', () => new Map<string, CodeGrant>())
+  const codes = sentCodes(ctx)
   const account = accountTextOf(member)
   const grant = codes.get(account)
   if (!grant || grant.scene !== scene || grant.expires < Date.now() || code !== DEMO_SMS_CODE) return false
@@ -79,14 +74,12 @@ export function totp(secret: string, at = Date.now(), step = 0): string {
   return String(n).padStart(6, '0')
 }
 
-function googleKeys(ctx: RouteContext): Map<number, string> {
-  return ctx.bag('profile.googleKeys', () => new Map<number, string>())
-}
+/** Pending authenticator keys by member id. */
+const googleKeys = slot(() => new Map<number, string>())
 
 /** Tests read the demo member's pending authenticator key through this. */
 export function googleKeyOf(state: RouteContext['state'], memberId: number): string | undefined {
-  const bag = state.bags.get('profile.googleKeys')
-  return bag instanceof Map ? (bag.get(memberId) as string | undefined) : undefined
+  return googleKeys(state).get(memberId)
 }
 
 // ---- real-name verification ----
@@ -101,13 +94,11 @@ interface VerifyRecord {
   image2: string
 }
 
-function verifications(ctx: RouteContext): Map<number, VerifyRecord> {
-  return ctx.bag('profile.verifications', () => new Map<number, VerifyRecord>())
-}
+/** Real-name submissions by member id. */
+const verifications = slot(() => new Map<number, VerifyRecord>())
 
-function faceStarts(ctx: RouteContext): Map<string, { certNo: string }> {
-  return ctx.bag('profile.faceStarts', () => new Map<string, { certNo: string }>())
-}
+/** Face checks started, by their id. */
+const faceStarts = slot(() => new Map<string, { certNo: string }>())
 
 /** An address this server's upload gave out. */
 function isUploadedMedia(ctx: RouteContext, url: string): boolean {
@@ -141,16 +132,17 @@ function seedRows(): AddressRow[] {
   ]
 }
 
+const addressBooks = slot((): AddressBook => ({ nextId: 3, rows: new Map() }))
+
 function addressBook(ctx: RouteContext, member: Member): AddressRow[] {
-  const book = ctx.bag<AddressBook>('profile.addresses', () => ({ nextId: 3, rows: new Map() }))
+  const book = addressBooks(ctx)
   let rows = book.rows.get(member.user.id)
   if (!rows) book.rows.set(member.user.id, (rows = member === ctx.state.members[0] ? seedRows() : []))
   return rows
 }
 
 function nextAddressId(ctx: RouteContext): number {
-  const book = ctx.bag<AddressBook>('profile.addresses', () => ({ nextId: 3, rows: new Map() }))
-  return book.nextId++
+  return addressBooks(ctx).nextId++
 }
 
 function addressProblem(body: Record<string, unknown>): string {

@@ -1,6 +1,6 @@
 // Prizes of the lucky wheel that the member has won. A physical prize is claimed with a delivery address
 // from the address book ("/turntable/addAddress"); the record then waits for delivery.
-import { defineRoutes, type RouteContext } from '../registry'
+import { defineRoutes, slot, type RouteContext } from '../registry'
 import type { Member } from '../data'
 
 function text(value: unknown): string {
@@ -36,9 +36,11 @@ function seedRecords(): WheelRecord[] {
   ]
 }
 
+const recordsByMember = slot(() => new Map<number, WheelRecord[]>())
+
 /** The member's won prizes; only the demo member starts with some. */
 export function wheelRecords(ctx: RouteContext, member: Member): WheelRecord[] {
-  const byMember = ctx.bag('rewards.records', () => new Map<number, WheelRecord[]>())
+  const byMember = recordsByMember(ctx)
   let rows = byMember.get(member.user.id)
   if (!rows) byMember.set(member.user.id, (rows = member === ctx.state.members[0] ? seedRecords() : []))
   return rows

@@ -1,4 +1,4 @@
-// The app shell's calls: the VIP and team level tables, the unread count, the version query
+// The app shell's calls: the team level table, the version query
 // and the message-event stream.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { defineRoutes } from '../registry'
@@ -9,19 +9,10 @@ import type { StreamHandler } from '../server'
 const LATEST = { version: 100, name: '1.0.0' }
 
 export default defineRoutes({
-  '/user/configLevelList': (ctx) => {
-    ctx.requireMember()
-    const list = Array.from({ length: 11 }, (_, i) => ({ level: i, name: `VIP${i}`, needCost: i === 0 ? 0 : 1000 * 2 ** (i - 1) }))
-    return ctx.ok({ list })
-  },
   '/user/configGroupLevelList': (ctx) => {
     ctx.requireMember()
     const list = Array.from({ length: 10 }, (_, i) => ({ level: i, name: `T${i}`, needMembers: i * 10, rewardRate: i / 2 }))
     return ctx.ok({ list })
-  },
-  '/message/unreadCount': (ctx) => {
-    ctx.requireMember()
-    return ctx.ok({ count: ctx.bag('unreadCount', () => ({ value: 3 })).value })
   },
   '/base/version': (ctx) => {
     const type = Number(ctx.body.type)

@@ -1,4 +1,5 @@
-// The base configuration record, installed app-wide as `$base`.
+// The base configuration record, installed app-wide as `$base`, and the API address the calls go to
+// (the chosen line's, once the member picks one).
 import { settings } from './settings'
 import { system } from '@/platform/system'
 
@@ -28,6 +29,19 @@ export const base: BaseRecord = {
     windowHeight: info?.windowHeight ?? 0,
     windowWidth: info?.windowWidth ?? 0,
   },
+}
+
+let currentBaseUrl = base.baseUrl
+
+export function getBaseUrl(): string {
+  return currentBaseUrl
+}
+export function setBaseUrl(url: string): void {
+  currentBaseUrl = url
+}
+/** Back to the built-in address (tests). */
+export function resetBaseUrl(): void {
+  currentBaseUrl = base.baseUrl
 }
 
 export default base

@@ -1,19 +1,20 @@
 // The update check: how the update installer asks the server for a newer version, and how its dialog looks.
 import { getVersion } from '@/config/api/member'
+import type { VersionQuery } from '@/config/api/types'
 import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
 import { updater, type InstalledVersion, type UpdateConfig, type UpdateRecord } from '@/platform/native/updater'
 import { useStore } from '@/store'
 
-/** The device platform, read once. */
-const isAndroid = system.platform === 'android'
+/** Whether the device runs Android, read once: the Android package is offered there, the iOS one elsewhere. */
+const isAndroid = system.deviceSystem() === 'android'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value)
 }
 
 export function getServerNo(version: InstalledVersion, isPrompt = false, next: (record: UpdateRecord) => void = () => {}): void {
-  const body = {
+  const body: VersionQuery = {
     version: version.versionCode,
     versionName: version.versionName,
     setupPage: isPrompt,

@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { http, resetHttpState, setBaseUrl } from './request'
 import { uploadPlubic } from './upload'
 import { useStore } from '@/store'
+import { connectHttp } from '@/store/http'
 import { spyUi } from '@/platform/testing'
 import { createDemoServer, type DemoServer } from '../../demo-server/server'
 import { DEMO_TOKEN } from '../../demo-server/data'
@@ -39,6 +40,7 @@ beforeEach(async () => {
   await fetch(`${server.url}/__control/reset`, { method: 'POST' })
   setActivePinia(createPinia())
   resetHttpState()
+  connectHttp()
   setBaseUrl(`${server.url}/api`)
 })
 

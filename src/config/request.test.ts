@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createHash } from 'node:crypto'
 import { getBaseUrl, http, judgeLogin, resetHttpState, setBaseUrl, type CallOptions } from './request'
 import { useStore } from '@/store'
+import { connectHttp } from '@/store/http'
 import { storage } from '@/platform/storage'
 import { fakeTransport, spyUi, type FakeAnswer } from '@/platform/testing'
 
@@ -32,6 +33,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   resetHttpState()
+  connectHttp()
   nav.relaunch.mockClear()
   nav.push.mockClear()
 })

@@ -1,7 +1,8 @@
-// The one HTTP client: base URL, call options, request preparation (operationID, encryption, headers)
-// and the answer rules that turn every answer into a value, a rejection or no completion at all.
+// The one HTTP client: call options, request preparation (operationID, encryption, headers) and the answer
+// rules that turn every answer into a value, a rejection or no completion at all. It knows nothing of the
+// store: start-up hands it the session, the loading mask and the session end through `configureHttp`.
 import { md5 } from '@noble/hashes/legacy.js'
-import { base } from './baseUrl'
+import { getBaseUrl, resetBaseUrl } from './baseUrl'
 import { backEndLangMap } from './backEndLang'
 import { hashEncrypt } from '@/plugins/aesUtil'
 import { toHex, utf8 } from '@/plugins/bytes'
@@ -10,7 +11,6 @@ import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { transport, isTransportFailure, type TransportResponse } from '@/platform/transport'
-import { useStore } from '@/store'
 import { PAGE } from '@/pageAddress'
 
 export interface CallOptions {
@@ -48,13 +48,29 @@ export const DEFAULT_OPTIONS: Required<Pick<CallOptions, 'load' | 'catch' | 'isF
   isFactory: true,
 }
 
-let currentBaseUrl = base.baseUrl
+export { getBaseUrl, setBaseUrl } from './baseUrl'
 
-export function getBaseUrl(): string {
-  return currentBaseUrl
+/** What the client reads of the signed-in session for each call. */
+export interface HttpSession {
+  token?: unknown
+  lang?: unknown
+  /** The face-verification service's address; the session headers may go to its origin too. */
+  verifyUrl?: unknown
 }
-export function setBaseUrl(url: string): void {
-  currentBaseUrl = url
+
+/** What the client needs of the rest of the app, handed over once at start-up. */
+export interface HttpPort {
+  session(): HttpSession
+  setLoading(on: boolean): void
+  /** The server ended the session: forget the member's record. */
+  endSession(): void
+}
+
+const SIGNED_OUT: HttpPort = { session: () => ({}), setLoading: () => {}, endSession: () => {} }
+let port: HttpPort = SIGNED_OUT
+
+export function configureHttp(next: HttpPort): void {
+  port = next
 }
 
 // ---- request preparation ----
@@ -107,7 +123,7 @@ function isWholeAddress(path: string): boolean {
 function mayCarrySession(url: string, verifyUrl: unknown): boolean {
   const target = originOf(url)
   if (!target) return false
-  if (target === originOf(currentBaseUrl)) return true
+  if (target === originOf(getBaseUrl())) return true
   return typeof verifyUrl === 'string' && verifyUrl !== '' && target === originOf(verifyUrl)
 }
 
@@ -126,14 +142,14 @@ export interface PreparedRequest {
 }
 
 export function prepare(path: string, fields?: object | null): PreparedRequest {
-  const store = useStore()
-  const url = isWholeAddress(path) ? path : `${currentBaseUrl}${path}`
+  const url = isWholeAddress(path) ? path : `${getBaseUrl()}${path}`
   const record = { operationID: nextOperationId(), ...(fields ?? {}) }
   // The version query is the one body that goes out as plain JSON.
   const data = path.includes('/base/version') ? record : hashEncrypt(record)
 
-  const token = store.userInfo?.token
-  const session = !isWholeAddress(path) || mayCarrySession(url, store.userConfig?.VerifyUrl)
+  const current = port.session()
+  const token = current.token
+  const session = !isWholeAddress(path) || mayCarrySession(url, current.verifyUrl)
   const now = Date.now()
   const headers: Record<string, string> = {}
   if (session && typeof token === 'string' && token !== '') headers['x-token'] = token
@@ -142,7 +158,7 @@ export function prepare(path: string, fields?: object | null): PreparedRequest {
   headers.time = String(now)
   headers.random = uuid()
   Object.assign(headers, stampHeaders(now))
-  headers.lang = langHeader(store.userInfo?.lang)
+  headers.lang = langHeader(current.lang)
   const clientIp = storage.get<string>('CLIENT_IP')
   if (session && typeof clientIp === 'string' && clientIp !== '') {
     headers['x-Forwarded-For'] = clientIp
@@ -191,8 +207,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function applyAnswer<T>(res: TransportResponse, custom: CallOptions): Promise<T> {
-  const store = useStore()
-  store.setLoadingShow(false)
+  port.setLoading(false)
   const contentType = res.headers['content-type']
   if (contentType === 'image/png' && res.statusCode === 200) return Promise.resolve(res.data as T)
 
@@ -207,12 +222,12 @@ export function applyAnswer<T>(res: TransportResponse, custom: CallOptions): Pro
   }
   if (code === 520 || code === 523 || code === 524) {
     ui.toast(textOf(env))
-    store.emptyUserInfo()
+    port.endSession()
     relaunchLogin(1000)
     return Promise.reject(env)
   }
   if (codeIs(code, 2, true)) {
-    store.emptyUserInfo()
+    port.endSession()
     if (promptGateOpen) {
       promptGateOpen = false
       setTimeout(() => {
@@ -223,7 +238,7 @@ export function applyAnswer<T>(res: TransportResponse, custom: CallOptions): Pro
     return NEVER<T>()
   }
   if (code === 7 && isRecord(env.data) && env.data.reload === true) {
-    store.emptyUserInfo()
+    port.endSession()
     relaunchLogin(0)
     return NEVER<T>()
   }
@@ -234,11 +249,7 @@ export function applyAnswer<T>(res: TransportResponse, custom: CallOptions): Pro
 const quietAddress = (url: string): boolean => url.indexOf('png') > 0 || url.slice(url.lastIndexOf('/')) === '/config'
 
 export function applyFailure(err: unknown, url: string): Promise<never> {
-  try {
-    useStore().setLoadingShow(false)
-  } catch {
-    /* no store: nothing to hide */
-  }
+  port.setLoading(false)
   const report: FailureReport = { url }
   if (isTransportFailure(err)) report.errMsg = err.errMsg
   else if (err instanceof Error) report.message = err.message
@@ -261,7 +272,7 @@ async function post<T = unknown>(path: string, fields?: object, config?: Request
   } catch (err) {
     return applyFailure(err, path)
   }
-  if (custom.load) useStore().setLoadingShow(true)
+  if (custom.load) port.setLoading(true)
   let res: TransportResponse
   try {
     res = await transport.request({ url: prepared.url, method: 'POST', headers: prepared.headers, data: prepared.data })
@@ -291,9 +302,9 @@ export function judgeLogin(action?: () => void): void {
     })
 }
 
-/** Test helper: restore the run's initial state (base URL, prompt gate, pending relaunch). */
+/** Test helper: restore the run's initial state (base URL, prompt gate, pending relaunch); the port stays. */
 export function resetHttpState(): void {
-  currentBaseUrl = base.baseUrl
+  resetBaseUrl()
   promptGateOpen = true
   if (relaunchTimer !== undefined) clearTimeout(relaunchTimer)
   relaunchTimer = undefined

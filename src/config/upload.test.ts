@@ -6,6 +6,7 @@ import { uploadPlubic } from './upload'
 import { http, resetHttpState } from './request'
 import { settings } from './settings'
 import { useStore } from '@/store'
+import { connectHttp } from '@/store/http'
 import { storage } from '@/platform/storage'
 import { fakeTransport, spyUi } from '@/platform/testing'
 
@@ -14,6 +15,7 @@ vi.mock('@/platform/navigation', () => ({ navigation: { relaunch: vi.fn(), push:
 beforeEach(() => {
   setActivePinia(createPinia())
   resetHttpState()
+  connectHttp()
 })
 
 describe('uploadPlubic', () => {

@@ -1,7 +1,9 @@
 // Device and window information, network state and the few app-level controls a phone offers.
 // In a browser: status bar 0, platform 'web'; orientation lock, splash, integrity and quit do what a page can.
+// The device's own system (Android, iOS or another) is read from the browser's identification string.
 import { storage } from './storage'
 
+export type DeviceSystem = 'android' | 'ios' | 'other'
 export type NetworkType = 'wifi' | 'none' | 'unknown'
 export interface NetworkStatus {
   isConnected: boolean
@@ -32,6 +34,18 @@ function systemName(ua: string): string {
   if (/Mac OS X/.test(ua)) return 'macOS'
   if (/Linux/.test(ua)) return 'Linux'
   return 'unknown'
+}
+
+/**
+ * The device's system by its identification string. An iPad that asks for desktop pages names itself
+ * "Macintosh" and tells itself apart only by touch points; Windows phones once wrote "Android" too.
+ */
+export function deviceSystemOf(ua: string, maxTouchPoints = 0): DeviceSystem {
+  if (/Windows Phone|IEMobile/i.test(ua)) return 'other'
+  if (/Android/i.test(ua)) return 'android'
+  if (/iPhone|iPad|iPod/.test(ua)) return 'ios'
+  if (/Macintosh/.test(ua) && maxTouchPoints > 1) return 'ios'
+  return 'other'
 }
 
 function modelName(ua: string): string {
@@ -78,8 +92,14 @@ export const system = {
       deviceId: system.deviceId(),
     }
   },
+  /** The runtime: always 'web' for this build (the app shell's own decisions rest on it). */
   get platform(): string {
     return 'web'
+  },
+  /** The device's own system, whatever runs the app on it. */
+  deviceSystem(): DeviceSystem {
+    const touchPoints = typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints || 0
+    return deviceSystemOf(userAgent(), touchPoints)
   },
   /** Terminal number of the request header `term`: 2 Android app, 3 iOS app, 1 outside the app (a web build). */
   terminal(): 1 | 2 | 3 {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from './index'
+import { connectHttp } from '@/store/http'
 import { getBaseUrl, resetHttpState } from '@/config/request'
 import { storage } from '@/platform/storage'
 import { fakeTransport, spyUi, type FakeAnswer } from '@/platform/testing'
@@ -21,6 +22,7 @@ async function flush(): Promise<void> {
 
 beforeEach(() => {
   resetHttpState()
+  connectHttp()
   restart()
 })
 

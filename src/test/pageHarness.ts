@@ -13,12 +13,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import PageStack from '@/platform/navigation/PageStack.vue'
 import { navigation } from '@/platform/navigation'
-import { resetStack, stack, runHooks } from '@/platform/navigation/stack'
+import { pageFilesLoaded, resetStack, stack, runHooks } from '@/platform/navigation/stack'
 import { events } from '@/platform/events'
 import { fakeTransport, resetStorage, spyUi, type FakeHandler, type SentRequest } from '@/platform/testing'
 import { i18nPlugin } from '@/locale'
 import { resetHttpState } from '@/config/request'
 import { useStore } from '@/store'
+import { connectHttp } from '@/store/http'
 import { registerGlobals } from '@/components/globals'
 import { utilsPlugin } from '@/plugins/utils'
 import type { UserInfo } from '@/config/api/types'
@@ -38,6 +39,8 @@ export const TEST_MEMBER: UserInfo = {
   bindGoogleCode: 1,
 }
 
+/** How long a wait of the harness lasts, page-file loads not counted; the test's own limit is larger. */
+
 export interface OpenOptions {
   /** Fields over the test member; `null` opens the page signed out. */
   user?: Partial<UserInfo> | null
@@ -49,7 +52,11 @@ export interface OpenOptions {
   below?: string[]
   /** How the dialogs of `ui.modal` answer (default: confirm). */
   modalConfirm?: boolean
+  /** Other stored values the app finds at start ("list-i18n", "SELECT_DOMAIN", an older "userInfo"…). */
+  stored?: Record<string, unknown>
 }
+
+export type NavigationKind = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
 
 export interface Harness {
   wrapper: VueWrapper
@@ -64,7 +71,10 @@ export interface Harness {
   page(): Element
   /** Lets pending promises and zero-delay timers run. */
   settle(): Promise<void>
-  /** Waits until `check` passes (it may throw or return false), at most `timeout` ms. */
+  /**
+   * Waits until `check` passes (it may throw or return false), at most `timeout` ms (default 5000). Time spent loading
+   * a page file (a cold first load on a busy machine takes seconds) does not count.
+   */
   until<T>(check: () => T | false, timeout?: number): Promise<T>
   /** Waits for the n-th (default first) request to an API path and returns its decrypted body. */
   waitForRequest(path: string, count?: number): Promise<Record<string, unknown>>
@@ -84,17 +94,81 @@ export interface Harness {
   reachBottom(): Promise<void>
   /** The decrypted bodies sent to an API path. */
   bodies(path: string): Record<string, unknown>[]
+  /** The addresses the pages asked to open this way since the page under test opened (for 'back': the deltas). */
+  navigated(kind: NavigationKind): string[]
+  /** Goes back one page (as the system back does) and waits until the page below shows. */
+  back(): Promise<void>
+  /** The title bar's text of the shown page. */
+  title(): string
+}
+
+const NAVIGATION_KINDS: NavigationKind[] = ['push', 'replace', 'relaunch', 'switchTab', 'back']
+
+/** Every navigation call runs as it does in the app and is also recorded for the test. */
+function recordNavigation(): Record<NavigationKind, { mock: { calls: unknown[][] }; mockClear(): void }> {
+  const spies = {} as Record<NavigationKind, { mock: { calls: unknown[][] }; mockClear(): void }>
+  for (const kind of NAVIGATION_KINDS) {
+    const spy = vi.isMockFunction(navigation[kind]) ? vi.mocked(navigation[kind]) : vi.spyOn(navigation, kind)
+    spies[kind] = spy as unknown as (typeof spies)[NavigationKind]
+  }
+  return spies
 }
 
 function describeSent(sent: SentRequest[]): string {
   return sent.map((r) => r.path).join(', ') || 'none'
 }
 
+/** Lets pending promises and zero-delay timers run (under fake timers only the zero-delay ones). */
+export async function settleAll(): Promise<void> {
+  await flushPromises()
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  else await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+}
+
+/**
+ * Waits until `check` passes (returns anything but false and does not throw), at most `timeout` ms, and
+ * returns its value; on time-out it throws the check's last error. Busy CI machines load a pushed page
+ * slowly, hence the generous default.
+ */
+const WAIT_LIMIT_MS = 5000
+
+export async function eventually<T>(check: () => T | false, timeout = WAIT_LIMIT_MS): Promise<T> {
+  let started = Date.now()
+  let lastError: unknown
+  // Rounds bound the wait too: under a faked clock, Date.now() stands still.
+  for (let round = 0; ; round++) {
+    try {
+      const value = check()
+      if (value !== false) return value as T
+    } catch (err) {
+      lastError = err
+    }
+    if (Date.now() - started > timeout || round > timeout) {
+      throw lastError instanceof Error ? lastError : new Error('condition not met in time')
+    }
+    // Time spent loading a page file (a cold first load on a busy machine takes seconds) does not count.
+    const loadStarted = Date.now()
+    await pageFilesLoaded()
+    started += Date.now() - loadStarted
+    await settleAll()
+    // Real time passes between checks so that timers of the page (count-downs, delays) can run.
+    if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+}
+
+// The stack of the previous test is unmounted first, so its pages' timers and listeners end with it.
+let mounted: VueWrapper | undefined
+
 export async function openPage(url: string, options: OpenOptions = {}): Promise<Harness> {
-  resetStorage(options.user === null ? {} : { userInfo: { ...TEST_MEMBER, ...(options.user ?? {}) } })
+  mounted?.unmount()
+  mounted = undefined
+  const session = options.user === null ? {} : { userInfo: { ...TEST_MEMBER, ...(options.user ?? {}) } }
+  resetStorage({ ...session, ...(options.stored ?? {}) })
   resetStack()
   document.body.innerHTML = ''
   resetHttpState()
+  connectHttp()
   events.reset()
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -107,6 +181,7 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     attachTo: document.body,
     global: { plugins: [pinia, i18nPlugin, utilsPlugin, { install: registerGlobals }] },
   })
+  mounted = wrapper
   const below = options.below ?? []
   for (const [i, address] of below.entries()) {
     if (i === 0) await navigation.relaunch(address)
@@ -115,31 +190,11 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
   if (below.length) await navigation.push(url)
   else await navigation.relaunch(url)
   await flushPromises()
+  const calls = recordNavigation()
+  for (const kind of NAVIGATION_KINDS) calls[kind].mockClear()
 
-  const settle = async (): Promise<void> => {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushPromises()
-  }
-
-  async function until<T>(check: () => T | false, timeout = 3000): Promise<T> {
-    const started = Date.now()
-    let lastError: unknown
-    for (;;) {
-      try {
-        const value = check()
-        if (value !== false) return value as T
-      } catch (err) {
-        lastError = err
-      }
-      if (Date.now() - started > timeout) {
-        throw lastError instanceof Error ? lastError : new Error('condition not met in time')
-      }
-      await settle()
-      // Real time passes between checks so that timers of the page (count-downs, delays) can run.
-      if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-  }
+  const settle = settleAll
+  const until = eventually
 
   const pageEl = (): Element => wrapper.element
   const find = (selector: string): HTMLElement | null =>
@@ -204,6 +259,15 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
       await settle()
     },
     bodies: (path) => net.to(path).map((r) => r.body),
+    navigated: (kind) => calls[kind].mock.calls.map((c) => String(c[0] ?? 1)),
+    async back() {
+      const below = stack[stack.length - 2]
+      if (!below) throw new Error(`no page below ${harness.routes().join(' > ')}`)
+      await navigation.back(1)
+      await harness.waitForRoute(below.path)
+      await settle()
+    },
+    title: () => document.querySelector('.page-host .f-navbar__title')?.textContent?.trim() ?? '',
   }
   return harness
 }

@@ -1,20 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { system } from '@/platform/system'
-import { resetStorage } from '@/platform/testing'
+import { fakeSystem, resetStorage } from '@/platform/testing'
 import { storage } from '@/platform/storage'
+import { navigation } from '@/platform/navigation'
 import { guard } from '@/config/guard'
+import { PAGE } from '@/pageAddress'
+import { openPage } from '@/test/pageHarness'
 import { accountText, deviceFields, isEmail, platformNumber, requestLanguage } from './account'
-import { mountPage, nav } from './testing'
-import Login from '@/pages/user/login.vue'
-import { fakeSystem, fakeTransport, spyUi } from '@/platform/testing'
-
-vi.mock('@/platform/navigation', async () => (await import('./testing')).navigationModule())
 
 beforeEach(() => {
   document.body.innerHTML = ''
   resetStorage()
 })
+afterEach(() => vi.restoreAllMocks())
 
 describe('device fields of sign-in and registration', () => {
   it.each([
@@ -69,19 +67,24 @@ describe('account text and language', () => {
 describe('signed-out addresses', () => {
   it('every page the sign-in page opens passes the guard without a session, whichever account kind', async () => {
     fakeSystem()
-    spyUi()
-    fakeTransport((req) => (req.path === '/base/configNoLoginList' ? { code: 0, data: { RegisterLoginSelect: '[1,2]' } } : { code: 0, data: {} }))
-    const wrapper = await mountPage(Login)
+    const h = await openPage(PAGE.login, {
+      user: null,
+      handler: (req) => (req.path === '/base/configNoLoginList' ? { code: 0, data: { RegisterLoginSelect: '[1,2]' } } : { code: 0, data: {} }),
+    })
+    await h.waitForRequest('/base/configNoLoginList')
     for (const kindTap of [false, true]) {
-      if (kindTap) await wrapper.get('[data-test=kind-switch]').trigger('click')
-      for (const link of ['to-forget', 'to-register', 'link-service', 'link-privacy']) await wrapper.get(`[data-test=${link}]`).trigger('click')
+      if (kindTap) await h.tap('[data-test=kind-switch]')
+      for (const link of ['to-forget', 'to-register', 'link-service', 'link-privacy']) {
+        await h.tap(`[data-test=${link}]`)
+        await h.until(() => h.routes().length === 2)
+        await h.back()
+      }
     }
-    await flushPromises()
-    const urls = nav.push.mock.calls.map((c) => c[0])
+    const urls = h.navigated('push')
     expect(urls).toHaveLength(8)
-    nav.relaunch.mockClear()
     for (const url of urls) expect(guard(url)).toBe(true)
-    expect(nav.relaunch).not.toHaveBeenCalled()
+    expect(h.navigated('relaunch')).toEqual([])
+    h.wrapper.unmount()
   })
 
   it.each([
@@ -93,9 +96,9 @@ describe('signed-out addresses', () => {
     '/pagesSetting/line/switchLine',
     '/pagesSetting/about/about',
   ])('%s without a session relaunches the sign-in page', (url) => {
-    nav.relaunch.mockClear()
+    const relaunch = vi.spyOn(navigation, 'relaunch').mockResolvedValue(undefined)
     expect(guard(url)).toBe(false)
-    expect(nav.relaunch).toHaveBeenCalledWith('/pages/user/login')
+    expect(relaunch.mock.calls).toEqual([[PAGE.login]])
   })
 
   it('with a stored token the settings pages open', () => {

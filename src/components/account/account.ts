@@ -2,13 +2,13 @@
 // the pre-login settings, the request language, the device fields of sign-in and registration, and what
 // a successful sign-in does.
 import { storage } from '@/platform/storage'
+import { PAGE } from '@/pageAddress'
 import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { updateUserInfo } from '@/config/api/user'
 import { backEndLangMap } from '@/config/backEndLang'
-import type { UserInfo } from '@/config/api/types'
+import type { SignInAnswer, UserInfo } from '@/config/api/types'
 import type { MessageKey } from '@/locale'
-import { PAGE } from '@/pageAddress'
 
 /** 1 phone (area code in front), 2 e-mail. */
 export type AccountKind = 1 | 2
@@ -96,10 +96,7 @@ export function parseKindList(value: unknown): unknown[] | undefined {
   }
 }
 
-export interface SignInAnswer {
-  user?: UserInfo
-  token?: string
-}
+export type { SignInAnswer } from '@/config/api/types'
 
 interface SessionStore {
   emptyUserInfo(): void

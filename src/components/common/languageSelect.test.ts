@@ -66,6 +66,18 @@ describe('languageSelect, signed in', () => {
     expect(s.w.find('[data-test="lang-label"]').text()).toBe(t('common.enLanguage'))
   })
 
+  it('whoever hears input or the lists event reads the new language already', async () => {
+    fakeTransport()
+    const heard: string[] = []
+    events.on('setListGlobalOption', () => heard.push(`list:${t('common.ja')}:${String(storage.get('list-i18n'))}`))
+    const s = widget('zh-Hant', { onInput: () => heard.push(`input:${t('common.ja')}`) })
+    await s.choose(t('common.ja'))
+    const ja = t('common.ja')
+    expect(ja).toBe('日本語')
+    expect(heard).toEqual([`input:${ja}`, `list:${ja}:`])
+    expect(storage.get('list-i18n')).toBe('ja')
+  })
+
   it('choosing the language in use closes the sheet and sends nothing', async () => {
     const api = fakeTransport()
     const s = widget('zh-Hant')

@@ -2,6 +2,7 @@
 import { http } from '@/config/request'
 import type { AnyRecord, Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone } from './types'
 import type { OrderListQuery, OrderQuery, ZoneListQuery } from './product'
+import type { HealthFriend, HealthOrder, IncomeRecord } from './orderTypes'
 
 export interface FriendListQuery extends PagedQuery {
   orderId: number | string
@@ -11,9 +12,9 @@ export interface FriendListQuery extends PagedQuery {
 export const buyHealth = (data: Fields = {}) => http.post<AnyRecord>('/health/order/buy', data, { custom: { load: true } })
 export const getDetail = (data: Fields = {}) => http.post<AnyRecord>('/health/product/detail', data, { custom: { load: true } })
 export const getDetailIncome = (data: Fields = {}) => http.post<AnyRecord>('/health/product/get/interest', data, { custom: { load: true } })
-export const getHealthOrderDetail = (data: OrderQuery) => http.post<AnyRecord>('/health/order/detail', data, { custom: { load: true } })
-export const getHealthOrderFriendList = (data: FriendListQuery) => http.post<PagedList<AnyRecord>>('/health/order/friend/list', data, { custom: { load: false } })
-export const getHealthOrderIncomeList = (data: OrderQuery & PagedQuery) => http.post<PagedList<AnyRecord>>('/health/income/record/list', data, { custom: { load: false } })
-export const getHealthOrderList = (data: OrderListQuery) => http.post<PagedList<AnyRecord>>('/health/order/list', data, { custom: { load: false } })
+export const getHealthOrderDetail = (data: OrderQuery) => http.post<HealthOrder>('/health/order/detail', data, { custom: { load: true } })
+export const getHealthOrderFriendList = (data: FriendListQuery) => http.post<PagedList<HealthFriend>>('/health/order/friend/list', data, { custom: { load: false } })
+export const getHealthOrderIncomeList = (data: OrderQuery & PagedQuery) => http.post<PagedList<IncomeRecord>>('/health/income/record/list', data, { custom: { load: false } })
+export const getHealthOrderList = (data: OrderListQuery) => http.post<PagedList<HealthOrder>>('/health/order/list', data, { custom: { load: false } })
 export const getList = (data: ZoneListQuery) => http.post<PagedList<AnyRecord>>('/health/product/list', data, { custom: { load: false } })
 export const gethealTypeList = (data: NoFields = {}) => http.post<Partial<ListOnly<ProductZone>>>('/health/product/type/list', data, { custom: { load: false } })

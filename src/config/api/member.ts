@@ -1,6 +1,6 @@
 // Messages, team and team rewards, PK ranking, deposit and withdrawal records, withdrawal and the version query.
 import { http } from '@/config/request'
-import type { AnyRecord, Fields, HtmlContent, ListOnly, MessageAnswer, NoFields, PagedList, PagedQuery, VersionRecord } from './types'
+import type { AnyRecord, Fields, HtmlContent, ListOnly, MessageAnswer, NoFields, PagedList, PagedQuery, VersionQuery, VersionRecord } from './types'
 
 export interface UnreadCount {
   count?: number
@@ -46,7 +46,7 @@ export const getPkList = (data: PagedQuery) => http.post<Partial<ListOnly<PkEntr
 export const getPkRule = (data: NoFields = {}) => http.post<HtmlContent>('/pkRanking/rule', data, { custom: { load: true } })
 export const getRechargeRecordList = (data: Fields = {}) => http.post<PagedList<AnyRecord>>('/user/rechargeList', data, { custom: { load: false } })
 /** The one call the HTTP layer sends as plain JSON (by its path). */
-export const getVersion = (data: Fields = {}) => http.post<VersionRecord>('/base/version', data, { custom: { load: true } })
+export const getVersion = (data: VersionQuery = {}) => http.post<VersionRecord>('/base/version', data, { custom: { load: true } })
 export const getWithdrawRecordList = (data: Fields = {}) => http.post<PagedList<AnyRecord>>('/user/withdrawList', data, { custom: { load: false } })
 export const postPromoteReward = (data: { orderID: number | string }) => http.post<AnyRecord>('/user/getGroupReward', data, { custom: { load: true } })
 export const postWithdraw = (data: Fields = {}) => http.post<MessageAnswer>('/user/withdraw', data, { custom: { load: true } })

@@ -1,6 +1,7 @@
 // Investment and group-buy products: purchase, orders, incomes, contracts and signing.
 import { http } from '@/config/request'
 import type { AnyRecord, Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone, RuleContent } from './types'
+import type { IncomeRecord, InvestOrder, PoolRewardRecord, SpeedUpRecord, TuanGroupRecord, TuanOrder } from './orderTypes'
 
 export interface ZoneListQuery extends PagedQuery {
   areaTypeId: number
@@ -39,20 +40,20 @@ export const Buy = (data: Fields = {}) => http.post<AnyRecord>('/investment/buy'
 export const getAgreementDetail = (data: ContractQuery) => http.post<ContractDocument>('/investment/order/contractDetail', data, { custom: { load: true } })
 export const getDetail = (data: Fields = {}) => http.post<AnyRecord>('/investment/get', data, { custom: { load: true } })
 export const getDetailIncome = (data: Fields = {}) => http.post<AnyRecord>('/investment/get/interest', data, { custom: { load: true } })
-export const getDirectSpeedLogList = (data: OrderQuery & PagedQuery) => http.post<PagedList<AnyRecord> & { totalSpeedDays?: number }>('/investment/directSpeedLogList', data, { custom: { load: false } })
-export const getIncomeList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) => http.post<PagedList<AnyRecord>>('/investment/income/record/list', data, { custom: { load: false } })
+export const getDirectSpeedLogList = (data: OrderQuery & PagedQuery) => http.post<PagedList<SpeedUpRecord> & { totalSpeedDays?: number }>('/investment/directSpeedLogList', data, { custom: { load: false } })
+export const getIncomeList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) => http.post<PagedList<IncomeRecord>>('/investment/income/record/list', data, { custom: { load: false } })
 export const getList = (data: ZoneListQuery) => http.post<PagedList<AnyRecord>>('/investment/list', data, { custom: { load: false } })
-export const getOrderDetail = (data: OrderQuery) => http.post<AnyRecord>('/investment/order/detail', data, { custom: { load: true } })
-export const getOrderList = (data: OrderListQuery) => http.post<PagedList<AnyRecord>>('/investment/order/list', data, { custom: { load: false } })
+export const getOrderDetail = (data: OrderQuery) => http.post<InvestOrder>('/investment/order/detail', data, { custom: { load: true } })
+export const getOrderList = (data: OrderListQuery) => http.post<PagedList<InvestOrder>>('/investment/order/list', data, { custom: { load: false } })
 export const getTuanAgreementDetail = (data: ContractQuery) => http.post<ContractDocument>('/tuan/chi/order/contractDetail', data, { custom: { load: true } })
 export const getTuanChiDetail = (data: { productId: number }) => http.post<AnyRecord>('/tuan/chi/detail', data, { custom: { load: true } })
 export const getTuanChiDetailIncome = (data: Fields = {}) => http.post<AnyRecord>('/tuan/chi/get/interest', data, { custom: { load: true } })
 export const getTuanChiList = (data: ZoneListQuery) => http.post<PagedList<AnyRecord>>('/tuan/chi/list', data, { custom: { load: false } })
-export const getTuanIncomeList = (data: OrderQuery & PagedQuery) => http.post<PagedList<AnyRecord> & { totalReward?: number; getTotalReward?: number }>('/tuan/income/reward/list', data, { custom: { load: false } })
-export const getTuanIncomeRecordList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) => http.post<PagedList<AnyRecord> & { incomeStartTime?: number; incomeEndtTime?: number }>('/tuan/income/record/list', data, { custom: { load: false } })
-export const getTuanOrderDetail = (data: OrderQuery) => http.post<AnyRecord>('/tuan/order/detail', data, { custom: { load: true } })
-export const getTuanOrderDetailList = (data: { helpOrderId: number | string; tuanOrderId: number | string }) => http.post<AnyRecord>('/tuan/order/detail/list', data, { custom: { load: true } })
-export const getTuanOrderList = (data: OrderListQuery) => http.post<PagedList<AnyRecord>>('/tuan/order/list', data, { custom: { load: false } })
+export const getTuanIncomeList = (data: OrderQuery & PagedQuery) => http.post<PagedList<PoolRewardRecord> & { totalReward?: number; getTotalReward?: number }>('/tuan/income/reward/list', data, { custom: { load: false } })
+export const getTuanIncomeRecordList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) => http.post<PagedList<IncomeRecord> & { incomeStartTime?: number; incomeEndtTime?: number }>('/tuan/income/record/list', data, { custom: { load: false } })
+export const getTuanOrderDetail = (data: OrderQuery) => http.post<TuanOrder>('/tuan/order/detail', data, { custom: { load: true } })
+export const getTuanOrderDetailList = (data: { helpOrderId: number | string; tuanOrderId: number | string }) => http.post<TuanGroupRecord>('/tuan/order/detail/list', data, { custom: { load: true } })
+export const getTuanOrderList = (data: OrderListQuery) => http.post<PagedList<TuanOrder>>('/tuan/order/list', data, { custom: { load: false } })
 export const getTypeList = (data: Partial<PagedQuery> = {}) => http.post<Partial<ListOnly<ProductZone>>>('/investment/type/list', data, { custom: { load: false } })
 export const helpRuleDetail = (data: NoFields = {}) => http.post<RuleContent>('/tuan/chi/helpRuleDetail', data, { custom: { load: false } })
 export const launchRuleDetail = (data: NoFields = {}) => http.post<RuleContent>('/tuan/chi/launchRuleDetail', data, { custom: { load: false } })

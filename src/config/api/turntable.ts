@@ -1,6 +1,6 @@
 // The lucky wheel.
 import { http } from '@/config/request'
-import type { AnyRecord, CapitalList, Fields, HtmlContent, NoFields, PagedQuery } from './types'
+import type { AnyRecord, CapitalList, Done, Fields, HtmlContent, NoFields, PagedQuery } from './types'
 
 export interface PrizeItem {
   id?: number
@@ -22,7 +22,7 @@ export interface PrizeAddressQuery {
 }
 
 export const Lottery = (data: NoFields = {}) => http.post<AnyRecord>('/turntable/lottery', data, { custom: { load: false } })
-export const addAddress = (data: PrizeAddressQuery) => http.post<AnyRecord>('/turntable/addAddress', data, { custom: { load: true } })
+export const addAddress = (data: PrizeAddressQuery) => http.post<Done>('/turntable/addAddress', data, { custom: { load: true } })
 export const getPrizeList = (data: NoFields = {}) => http.post<Partial<CapitalList<PrizeItem>>>('/turntable/list', data, { custom: { load: true } })
 export const getRecordList = (data: RewardListQuery) => http.post<Partial<CapitalList<AnyRecord>>>('/turntable/rewardList', data, { custom: { load: true } })
 export const getTurntableRule = (data: NoFields = {}) => http.post<HtmlContent>('/turntable/rule', data, { custom: { load: true } })

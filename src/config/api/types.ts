@@ -4,7 +4,7 @@
 /** A request that carries no fields of its own (the HTTP layer still adds `operationID`). */
 export type NoFields = Record<string, never>
 
-/** Fields that the calling page decides. */
+/** Fields that the calling page decides (API functions no built page calls yet; type them as pages land). */
 export type Fields = Record<string, unknown>
 
 /** A record whose fields the client does not read. */
@@ -117,13 +117,35 @@ export interface TeamLevelConfig {
   [field: string]: unknown
 }
 
-/** A shipping address of the member's address book. */
+/**
+ * A shipping address of the member's address book. `phone` is "+852 61234567"; `isDefault` 2 marks the
+ * default. Fields the client does not name are kept: an edit sends the whole record back.
+ */
 export interface AddressRecord {
   id?: number
   consigneeName?: string
   phone?: string
   address?: string
+  province?: string
+  city?: string
+  district?: string
+  detailedAddress?: string
+  isDefault?: number | string
+  /** Unix seconds. */
+  createdAt?: number
   [field: string]: unknown
+}
+
+/** The body of "/address/add" and, with the record's id and its other fields, of "/address/update". */
+export interface AddressBody extends AddressRecord {
+  consigneeName: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  detailedAddress: string
+  /** 2 makes it the default, 1 not. */
+  isDefault: 1 | 2
 }
 
 export interface BankCardRecord {
@@ -157,15 +179,157 @@ export interface HtmlContent {
   [field: string]: unknown
 }
 
+/** The version query: the installed version and platform (1101 Android, 1102 iOS); no fields asks for the latest. */
+export interface VersionQuery {
+  version?: number | string
+  versionName?: string
+  /** The member asked (a "no new version" answer is then shown). */
+  setupPage?: boolean
+  type?: 1101 | 1102
+}
+
 /** The answer of the version query. */
 export interface VersionRecord {
   iosUrl?: string
   androidUrl?: string
-  [field: string]: unknown
+  /** The latest version code. */
+  version?: number | string
+  name?: string
+  /** The release notes. */
+  contents?: string
+  /** 1: the update is forced. */
+  flush?: number
 }
 
 /** Any answer that may carry a message for the member. */
 export interface MessageAnswer {
   msg?: string
-  [field: string]: unknown
+}
+
+/** An answer the client reads nothing of (the server sends an empty record). */
+export type Done = Record<string, never>
+
+// ---- signing in, registration, codes ----
+
+/** The device fields sign-in and registration carry (`platform` 1 Android, 2 iOS, 3 browser). */
+export interface DeviceFields {
+  platform?: number
+  deviceID: string
+  deviceModel: string
+}
+
+/** `account` is "+886-912345678" for a phone, the address for an e-mail. */
+export interface LoginBody extends DeviceFields {
+  account: string
+  loginType: number
+  password: string
+}
+
+export interface RegisterBody extends DeviceFields {
+  registerCode: string
+  account: string
+  password: string
+  confirmPassword: string
+  /** Left out while the server asks for no code (`CodeSwitch` 2). */
+  code?: string
+}
+
+/** The session a sign-in or registration answers. */
+export interface SignInAnswer {
+  user?: UserInfo | null
+  token?: string
+}
+
+/** The signed-out settings of the sign-in and registration pages. */
+export interface SignInSettings {
+  /** The account kinds offered, as JSON text: "[1,2]" phone and e-mail, "[1]", "[2]". */
+  RegisterLoginSelect?: string
+  /** 2: registration asks for no verification code. */
+  CodeSwitch?: number | string
+}
+
+/** `captchaID` is the picture held now ("0" for none); the server forgets it. */
+export interface CaptchaQuery {
+  captchaID: string
+}
+
+/** A captcha picture: PNG in Base64 without the data-address prefix. */
+export interface CaptchaAnswer {
+  captchaID?: string | number
+  content?: string
+}
+
+/** A verification code to the account; the captcha fields come from the captcha dialog. */
+export interface SmsCodeBody {
+  account: string
+  captchaCode?: string
+  scene?: number
+  captchaID?: string
+}
+
+export interface ForgotPasswordBody {
+  account: string
+  password: string
+  confirmPassword: string
+  code: string
+}
+
+/**
+ * "/user/updatePassword" for the sign-in password (`password`, `newPassword`, maybe `sms_code`; or
+ * `passwordType` 1 with a `code`) and the pay password (`passwordType` 2 with `confirmPayPwd` or
+ * `confirmPassword`, and `account` + `code` when one is set already).
+ */
+export interface PasswordUpdateBody {
+  password: string
+  newPassword?: string
+  sms_code?: string
+  confirmPassword?: string
+  confirmPayPwd?: string
+  passwordType?: number
+  code?: string
+  account?: string
+  userID?: number | string
+}
+
+/** The member's own fields the app changes. */
+export interface UserInfoUpdate {
+  lang?: string
+  nickname?: string
+  photo?: string
+  sign?: string
+}
+
+// ---- real-name verification and authenticator ----
+
+/** `verifyType`: 1 identity card, 3 passport. */
+export interface VerifyCheckBody {
+  name: string
+  cardNumber: string
+  verifyType: number
+}
+
+/** The document pictures' addresses; `image2` is empty for a passport. */
+export interface VerifyBody extends VerifyCheckBody {
+  image1: string
+  image2: string
+}
+
+/** The member's verification record; `status` as `verifyStatus`. */
+export interface VerifyRecord {
+  status?: number
+  verifyType?: number
+  name?: string
+  cardNumber?: string
+  comment?: string
+}
+
+export interface GoogleKeyRecord {
+  /** The QR picture: PNG in Base64. */
+  image?: string
+  googleCodeSecretKey?: string
+}
+
+/** The six digits as a JSON number ("012345" travels as 12345). */
+export interface BindGoogleBody {
+  googleCode: number
 }

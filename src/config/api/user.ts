@@ -1,7 +1,35 @@
 // Sign-in and registration, verification codes, the member record and settings, real-name verification,
 // authenticator, shipping addresses and check-in.
 import { http } from '@/config/request'
-import type { AddressRecord, AnyRecord, Fields, ListOnly, NoFields, PagedList, PagedQuery, UserConfig, UserInfo, UserLevelConfig } from './types'
+import type {
+  AddressBody,
+  AddressRecord,
+  AnyRecord,
+  BindGoogleBody,
+  CaptchaAnswer,
+  CaptchaQuery,
+  Done,
+  ForgotPasswordBody,
+  GoogleKeyRecord,
+  ListOnly,
+  LoginBody,
+  MessageAnswer,
+  NoFields,
+  PagedList,
+  PagedQuery,
+  PasswordUpdateBody,
+  RegisterBody,
+  SignInAnswer,
+  SignInSettings,
+  SmsCodeBody,
+  UserConfig,
+  UserInfo,
+  UserInfoUpdate,
+  UserLevelConfig,
+  VerifyBody,
+  VerifyCheckBody,
+  VerifyRecord,
+} from './types'
 
 export interface CheckinEntry {
   score: number
@@ -22,30 +50,30 @@ export interface CustomerUrlAnswer {
   CustomerUrl?: string
 }
 
-export const addNameAuth = (data: Fields = {}) => http.post<AnyRecord>('/user/addVerify', data, { custom: { load: true } })
-export const addressAdd = (data: Fields = {}) => http.post<AnyRecord>('/address/add', data, { custom: { load: true } })
-export const addressDelete = (data: Fields = {}) => http.post<AnyRecord>('/address/delete', data, { custom: { load: true } })
-export const addressUpdate = (data: Fields = {}) => http.post<AnyRecord>('/address/update', data, { custom: { load: true } })
-export const bindGoogleCode = (data: Fields = {}) => http.post<AnyRecord>('/user/bindGoogleCode', data, { custom: { load: true } })
-export const getAddressDetail = (data: Fields = {}) => http.post<AddressRecord>('/address/details', data, { custom: { load: true } })
+export const addNameAuth = (data: VerifyBody) => http.post<Done>('/user/addVerify', data, { custom: { load: true } })
+export const addressAdd = (data: AddressBody) => http.post<Done>('/address/add', data, { custom: { load: true } })
+export const addressDelete = (data: Pick<AddressRecord, 'id'>) => http.post<Done>('/address/delete', data, { custom: { load: true } })
+export const addressUpdate = (data: AddressBody) => http.post<Done>('/address/update', data, { custom: { load: true } })
+export const bindGoogleCode = (data: BindGoogleBody) => http.post<Done>('/user/bindGoogleCode', data, { custom: { load: true } })
+export const getAddressDetail = (data: IdQuery) => http.post<AddressRecord>('/address/details', data, { custom: { load: true } })
 export const getAddressList = (data: Partial<PagedQuery> = {}) => http.post<PagedList<AddressRecord>>('/address/list', data, { custom: { load: false } })
 export const getCheckin = (data: NoFields = {}) => http.post<AnyRecord>('/user/getCheckin', data, { custom: { load: true } })
 export const getConfigCustomerUrl = (data: NoFields = {}) => http.post<CustomerUrlAnswer>('/user/configCustomerUrl', data, { custom: { load: false } })
 export const getConfigLevelList = (data: NoFields = {}) => http.post<Partial<ListOnly<UserLevelConfig>>>('/user/configLevelList', data, { custom: { load: true } })
-export const getGoogleKey = (data: Fields = {}) => http.post<AnyRecord>('/user/getGoogleCodeSecretKey', data, { custom: { load: true } })
-export const getLoginOrRegistConfig = (data: Fields = {}) => http.post<AnyRecord>('/base/configNoLoginList', data, { custom: { load: false } })
-export const getNameAuthInfo = (data: Fields = {}) => http.post<AnyRecord>('/user/getVerify', data, { custom: { load: true } })
+export const getGoogleKey = (data: NoFields = {}) => http.post<GoogleKeyRecord>('/user/getGoogleCodeSecretKey', data, { custom: { load: true } })
+export const getLoginOrRegistConfig = (data: NoFields = {}) => http.post<SignInSettings>('/base/configNoLoginList', data, { custom: { load: false } })
+export const getNameAuthInfo = (data: NoFields = {}) => http.post<VerifyRecord>('/user/getVerify', data, { custom: { load: true } })
 export const getUserConfig = (data: NoFields = {}) => http.post<UserConfig>('/user/configList', data, { custom: { load: false } })
 export const getUserIncomeList = (data: UserIncomeQuery) => http.post<PagedList<AnyRecord>>('/user/income/list', data, { custom: { load: false } })
 export const getUserInfo = (data: NoFields = {}) => http.post<UserInfo>('/user/getUserInfo', data, { custom: { load: true } })
-export const getVerfityCodeImg = (data: Fields = {}) => http.post<AnyRecord>('/base/captcha', data, { custom: { load: true } })
+export const getVerfityCodeImg = (data: CaptchaQuery) => http.post<CaptchaAnswer>('/base/captcha', data, { custom: { load: true } })
 export const postCheckin = (data: NoFields = {}) => http.post<AnyRecord>('/user/checkin', data, { custom: { load: true } })
-export const postForgetForm = (data: Fields = {}) => http.post<AnyRecord>('/base/forgotPassword', data, { custom: { load: true } })
-export const postLogin = (data: Fields = {}) => http.post<AnyRecord>('/base/login', data, { custom: { load: false } })
-export const postRegister = (data: Fields = {}) => http.post<AnyRecord>('/base/register', data, { custom: { load: true } })
-export const updateLoginPassword = (data: Fields = {}) => http.post<AnyRecord>('/user/updatePassword', data, { custom: { load: true } })
-export const updateUserInfo = (data: Fields = {}) => http.post<AnyRecord>('/user/setUserInfo', data, { custom: { load: true } })
-export const verfityCardNumeExist = (data: Fields = {}) => http.post<AnyRecord>('/user/checkVerify', data, { custom: { load: true } })
-export const verfityMsgCode = (data: Fields = {}) => http.post<AnyRecord>('/base/smsCode', data, { custom: { load: true } })
+export const postForgetForm = (data: ForgotPasswordBody) => http.post<MessageAnswer>('/base/forgotPassword', data, { custom: { load: true } })
+export const postLogin = (data: LoginBody) => http.post<SignInAnswer>('/base/login', data, { custom: { load: false } })
+export const postRegister = (data: RegisterBody) => http.post<SignInAnswer>('/base/register', data, { custom: { load: true } })
+export const updateLoginPassword = (data: PasswordUpdateBody) => http.post<MessageAnswer>('/user/updatePassword', data, { custom: { load: true } })
+export const updateUserInfo = (data: UserInfoUpdate) => http.post<Done>('/user/setUserInfo', data, { custom: { load: true } })
+export const verfityCardNumeExist = (data: VerifyCheckBody) => http.post<Done>('/user/checkVerify', data, { custom: { load: true } })
+export const verfityMsgCode = (data: SmsCodeBody) => http.post<Done>('/base/smsCode', data, { custom: { load: true } })
 /** Past check-ins of the member, a page at a time. */
 export const getCheckinHistory = (data: PagedQuery) => http.post<PagedList<CheckinEntry>>('/user/checkinList', data, { custom: { load: false } })

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/test/pageHarness'
+import { afterEach, describe, expect, it } from 'vitest'
+import { eventually, openPage, type Harness } from '@/test/pageHarness'
 
 const ME = '/pages/my/myInfo'
 let h: Harness | undefined
@@ -26,6 +26,6 @@ describe('me tab', () => {
   ])('%s with %o opens %s', async (control, user, route) => {
     h = await openPage(ME, { user, handler: () => ({ code: 0, data: {} }) })
     await tap(control)
-    await vi.waitFor(() => expect(h?.routes().at(-1)).toBe(route), { timeout: 5000 })
+    await eventually(() => expect(h?.routes().at(-1)).toBe(route))
   })
 })

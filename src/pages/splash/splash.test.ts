@@ -1,24 +1,24 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { CountDown } from 'vant'
-import { navigation } from '@/platform/navigation'
-import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
-import Splash from './splash.vue'
+import { PAGE } from '@/pageAddress'
+import { openPage, type Harness } from '@/test/pageHarness'
 
-let relaunch: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  relaunch = vi.spyOn(navigation, 'relaunch').mockResolvedValue(undefined)
-})
+let h: Harness | undefined
+afterEach(() => h?.wrapper.unmount())
 
-function open(values: Record<string, unknown> = {}) {
-  for (const [k, v] of Object.entries(values)) storage.set(k, v)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  return mount(Splash, { global: { plugins: [pinia] } })
+/** Opens the start page with these stored values (signed out unless a record is among them). */
+async function open(stored: Record<string, unknown> = {}) {
+  h = await openPage(PAGE.splash, { user: null, stored })
+  return h
 }
 const report = (seconds: number) => ({ total: seconds * 1000 + 500, days: 0, hours: 0, minutes: 0, seconds, milliseconds: 500 })
+const el = (selector: string): HTMLElement => {
+  const found = h?.find(selector)
+  if (!found) throw new Error(`nothing matches ${selector}`)
+  return found
+}
 
 describe('splash page', () => {
   it.each([
@@ -27,37 +27,44 @@ describe('splash page', () => {
     ['ja', '飛び越える'],
     ['zh-Hant', '跳過'],
     [undefined, '跳過'],
-  ])('stored locale %s labels skip %s', (code, label) => {
-    const page = open(code ? { 'list-i18n': code } : {})
-    expect(page.get('.splash__skip').text()).toBe(label)
+  ])('stored locale %s labels skip %s', async (code, label) => {
+    await open(code ? { 'list-i18n': code } : {})
+    expect(el('.splash__skip').textContent?.trim()).toBe(label)
   })
 
   it('shows the whole seconds left and leaves at the first report under one second', async () => {
-    const page = open()
-    const countDown = page.findComponent(CountDown)
+    const h = await open()
+    const countDown = h.wrapper.findComponent(CountDown)
     countDown.vm.$emit('change', report(4))
-    await page.vm.$nextTick()
-    expect(page.get('.splash__seconds').text()).toBe('4S')
-    expect(relaunch).not.toHaveBeenCalled()
+    await nextTick()
+    expect(el('.splash__seconds').textContent?.trim()).toBe('4S')
+    expect(h.navigated('relaunch')).toEqual([])
     countDown.vm.$emit('change', report(0))
-    expect(relaunch).toHaveBeenCalledWith('/pages/user/login')
+    expect(h.navigated('relaunch')).toEqual([PAGE.login])
+    await h.waitForRoute(PAGE.login)
   })
 
   it('leaves once: skip, then the count-down end and a video error open nothing more', async () => {
-    const page = open({ userInfo: { token: 'tok' } })
-    await page.get('.splash__skip').trigger('click')
-    page.findComponent(CountDown).vm.$emit('change', report(0))
-    await page.get('video').trigger('error')
-    await page.get('.splash__skip').trigger('click')
-    expect(relaunch.mock.calls).toEqual([['/pages/index/index']])
+    const h = await open({ userInfo: { token: 'tok' } })
+    const countDown = h.wrapper.findComponent(CountDown)
+    // All before the home tab replaces the page, as when the member taps just as the count-down ends.
+    el('.splash__skip').click()
+    countDown.vm.$emit('change', report(0))
+    el('video').dispatchEvent(new Event('error'))
+    el('.splash__skip').click()
+    await h.waitForRoute(PAGE.home)
+    expect(h.navigated('relaunch')).toEqual([PAGE.home])
+    expect(h.routes()).toEqual([PAGE.home])
   })
 
   it('a video that cannot play closes the start screen and tries the WebM copy, the flow unchanged', async () => {
     const closeSplash = vi.spyOn(system, 'closeSplash')
-    const page = open()
-    await page.get('video').trigger('error')
+    const h = await open()
+    el('video').dispatchEvent(new Event('error'))
+    await h.settle()
     expect(closeSplash).toHaveBeenCalled()
-    expect(page.get('video').attributes('src')).toBe('/static/media/spash.webm')
-    expect(relaunch).not.toHaveBeenCalled()
+    expect(el('video').getAttribute('src')).toBe('/static/media/spash.webm')
+    expect(h.navigated('relaunch')).toEqual([])
+    expect(h.routes()).toEqual([PAGE.splash])
   })
 })

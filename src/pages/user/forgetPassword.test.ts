@@ -1,28 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeSystem, fakeTransport, resetStorage, spyUi, type FakeHandler } from '@/platform/testing'
+import { fakeSystem, type FakeHandler } from '@/platform/testing'
 import { t } from '@/locale'
-import { mountPage, nav } from '@/components/account/testing'
+import { PAGE, pageUrl } from '@/pageAddress'
+import { openPage, type Harness } from '@/test/pageHarness'
 import { canStart, resetCountdowns, startCountdown } from '@/components/account/codeCountdown'
-import ForgetPassword from './forgetPassword.vue'
-
-vi.mock('@/platform/navigation', async () => (await import('@/components/account/testing')).navigationModule())
 
 let captchaNo = 0
-function server(overrides: Record<string, FakeHandler> = {}) {
+function server(overrides: Record<string, FakeHandler> = {}): FakeHandler {
   captchaNo = 0
-  return fakeTransport((req) => {
+  return (req) => {
     const own = overrides[req.path]
     if (own) return own(req)
     if (req.path === '/base/captcha') return { code: 0, data: { captchaID: `c-${++captchaNo}`, content: 'iVBORw0KGgo=' } }
     return { code: 0, data: {} }
-  })
+  }
 }
 
+let h: Harness | undefined
+
+/** Opens the recovery page signed out, over the sign-in page it is reached from. */
 async function open(query: Record<string, string> = { type: '1' }, overrides: Record<string, FakeHandler> = {}) {
-  const api = server(overrides)
-  const wrapper = await mountPage(ForgetPassword, query)
-  return { api, wrapper }
+  h = await openPage(pageUrl(PAGE.forgetPassword, query), { user: null, below: [PAGE.login], handler: server(overrides) })
+  return { h, api: h.net, ui: h.ui, wrapper: h.wrapper }
 }
 
 const $ = (sel: string) => document.body.querySelector(sel) as HTMLElement | null
@@ -49,17 +49,17 @@ function errors(wrapper: VueWrapper): string[] {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetStorage()
   resetCountdowns()
   fakeSystem()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  h?.wrapper.unmount()
+})
 
 describe('code request through the captcha dialog', () => {
   it('sends the phone account with its area code, the captcha and scene 5; then counts down and hides the dialog', async () => {
-    const ui = spyUi()
-    const { api, wrapper } = await open()
+    const { api, wrapper, ui } = await open()
     await wrapper.get('[data-test=area-code]').trigger('click')
     await flushPromises()
     $('[data-test=area-hk]')?.click()
@@ -90,7 +90,6 @@ describe('code request through the captcha dialog', () => {
   })
 
   it('a refused captcha clears the input, fetches a new picture with the held id and keeps the dialog open', async () => {
-    spyUi()
     const { api, wrapper } = await open(undefined, { '/base/smsCode': () => ({ code: 1, msg: '圖形驗證碼錯誤' }) })
     await wrapper.get('[data-test=account]').setValue('912345678')
     await tapCode(wrapper)
@@ -122,8 +121,7 @@ describe('code request through the captcha dialog', () => {
     ['1', 'abc', 'user.phoneTypeValid'],
     ['2', 'amy@', 'user.emailTypeValid'],
   ])('type %s with account %s: the toast and no dialog', async (type, account, key) => {
-    const ui = spyUi()
-    const { api, wrapper } = await open({ type })
+    const { api, wrapper, ui } = await open({ type })
     await wrapper.get('[data-test=account]').setValue(account)
     await tapCode(wrapper)
     expect(ui.toasts).toEqual([t(key)])
@@ -142,8 +140,7 @@ describe('code request through the captcha dialog', () => {
 
 describe('reset', () => {
   it('an e-mail account: the reset sends the address alone; success toasts "操作成功" and goes back 600 ms later', async () => {
-    const ui = spyUi()
-    const { api, wrapper } = await open({ type: '2' })
+    const { api, wrapper, ui } = await open({ type: '2' })
     expect(wrapper.get('[data-test=account]').attributes('placeholder')).toBe(t('user.plsInputEmail'))
     expect(wrapper.find('[data-test=area-code]').exists()).toBe(false)
     await wrapper.get('[data-test=account]').setValue('amy@example.com')
@@ -162,14 +159,15 @@ describe('reset', () => {
     })
     expect(ui.toasts).toEqual(['操作成功'])
     vi.advanceTimersByTime(599)
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(h?.navigated('back')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(nav.back).toHaveBeenCalledWith(1)
+    expect(h?.navigated('back')).toEqual(['1'])
+    vi.useRealTimers()
+    await h?.waitForRoute(PAGE.login)
   })
 
   it('shows the server text of a successful reset when there is one', async () => {
-    const ui = spyUi()
-    const { wrapper } = await open({ type: '1' }, { '/base/forgotPassword': () => ({ code: 0, data: { msg: '密碼已重設' } }) })
+    const { wrapper, ui } = await open({ type: '1' }, { '/base/forgotPassword': () => ({ code: 0, data: { msg: '密碼已重設' } }) })
     await wrapper.get('[data-test=account]').setValue('912345678')
     await wrapper.get('[data-test=code]').setValue('123456')
     await wrapper.get('[data-test=password]').setValue('Moon#2468r')
@@ -179,11 +177,10 @@ describe('reset', () => {
     await flushPromises()
     expect(ui.toasts).toEqual(['密碼已重設'])
     vi.runAllTimers()
-    expect(nav.back).toHaveBeenCalledWith(1)
+    expect(h?.navigated('back')).toEqual(['1'])
   })
 
   it('an empty code or a different confirmation blocks the reset with its message', async () => {
-    spyUi()
     const { api, wrapper } = await open()
     await wrapper.get('[data-test=account]').setValue('912345678')
     await wrapper.get('[data-test=password]').setValue('Moon#2468r')
@@ -195,8 +192,7 @@ describe('reset', () => {
   })
 
   it('a refused reset keeps everything typed and stays', async () => {
-    const ui = spyUi()
-    const { wrapper } = await open({ type: '1' }, { '/base/forgotPassword': () => ({ code: 1, msg: '驗證碼錯誤' }) })
+    const { wrapper, ui } = await open({ type: '1' }, { '/base/forgotPassword': () => ({ code: 1, msg: '驗證碼錯誤' }) })
     await wrapper.get('[data-test=account]').setValue('912345678')
     await wrapper.get('[data-test=code]').setValue('000000')
     await wrapper.get('[data-test=password]').setValue('Moon#2468r')
@@ -206,7 +202,8 @@ describe('reset', () => {
     await flushPromises()
     vi.advanceTimersByTime(1000)
     expect(ui.toasts).toEqual(['驗證碼錯誤'])
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(h?.navigated('back')).toEqual([])
+    expect(h?.routes()).toEqual([PAGE.login, PAGE.forgetPassword])
     expect((wrapper.get('[data-test=code]').element as HTMLInputElement).value).toBe('000000')
   })
 })

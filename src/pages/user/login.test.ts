@@ -1,34 +1,34 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeSystem, fakeTransport, resetStorage, spyUi, type FakeHandler } from '@/platform/testing'
+import { fakeSystem, type FakeHandler } from '@/platform/testing'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { t } from '@/locale'
-import { mountPage, nav } from '@/components/account/testing'
-import Login from './login.vue'
-
-vi.mock('@/platform/navigation', async () => (await import('@/components/account/testing')).navigationModule())
+import { PAGE } from '@/pageAddress'
+import { openPage, type Harness } from '@/test/pageHarness'
 
 const member = { id: 7, userID: 700, account: '912345678', area: '+886', nickname: 'Amy', level: 2 }
 
-function server(overrides: Record<string, FakeHandler> = {}, select: unknown = '[1,2]') {
-  return fakeTransport((req) => {
+function server(overrides: Record<string, FakeHandler> = {}, select: unknown = '[1,2]'): FakeHandler {
+  return (req) => {
     const own = overrides[req.path]
     if (own) return own(req)
     if (req.path === '/base/configNoLoginList') return { code: 0, data: { RegisterLoginSelect: select, CodeSwitch: 1 } }
     if (req.path === '/base/login') return { code: 0, data: { user: member, token: 'tok-1' } }
     return { code: 0, data: {} }
-  })
+  }
 }
 
-async function open(select: unknown = '[1,2]', overrides: Record<string, FakeHandler> = {}) {
-  const api = server(overrides, select)
-  const wrapper = await mountPage(Login)
-  await flushPromises()
-  return { api, wrapper }
+let h: Harness | undefined
+
+/** Opens the sign-in page signed out; `stored` is what the app finds stored at start. */
+async function open(select: unknown = '[1,2]', overrides: Record<string, FakeHandler> = {}, stored: Record<string, unknown> = {}) {
+  h = await openPage(PAGE.login, { user: null, stored, handler: server(overrides, select) })
+  await h.settle()
+  return { h, api: h.net, ui: h.ui, wrapper: h.wrapper }
 }
 
-async function fill(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], account: string, password: string) {
+async function fill(wrapper: Harness['wrapper'], account: string, password: string) {
   await wrapper.get('[data-test=account]').setValue(account)
   await wrapper.get('[data-test=password]').setValue(password)
 }
@@ -38,11 +38,9 @@ function modal(): Element | null {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetStorage()
   fakeSystem()
-  spyUi()
 })
+afterEach(() => h?.wrapper.unmount())
 
 describe('sign-in settings', () => {
   it.each([
@@ -59,11 +57,10 @@ describe('sign-in settings', () => {
 
   it('asks for the settings again when the network comes back, and not at all while offline', async () => {
     const sys = fakeSystem({ networkType: 'none' })
-    const api = server()
-    await mountPage(Login)
+    const { h, api } = await open()
     expect(api.to('/base/configNoLoginList')).toHaveLength(0)
     sys.network({ isConnected: true, networkType: 'wifi' })
-    await flushPromises()
+    await h.waitForRequest('/base/configNoLoginList')
     expect(api.to('/base/configNoLoginList')).toHaveLength(1)
   })
 })
@@ -87,6 +84,7 @@ describe('sign-in request', () => {
       deviceID: info.deviceId,
       deviceModel: `${info.model} ${info.system}`,
     })
+    await h?.waitForRoute(PAGE.home)
   })
 
   it('sends an e-mail account without an area code, and waits for an at sign', async () => {
@@ -100,6 +98,7 @@ describe('sign-in request', () => {
     await wrapper.get('[data-test=login-submit]').trigger('click')
     await flushPromises()
     expect(api.to('/base/login')[0]?.body).toMatchObject({ account: 'amy@example.com', loginType: 1 })
+    await h?.waitForRoute(PAGE.home)
   })
 
   it('does nothing while the account or the password is empty', async () => {
@@ -114,7 +113,8 @@ describe('sign-in request', () => {
 
 describe('agreement dialog', () => {
   it('opens without the tick; agreeing ticks it and signs in at once', async () => {
-    const { api, wrapper } = await open()
+    // The server refuses, so the page stays to show the tick.
+    const { api, wrapper } = await open('[1,2]', { '/base/login': () => ({ code: 1, msg: '帳號或密碼錯誤' }) })
     await fill(wrapper, '912345678', 'Secret#2024')
     await wrapper.get('[data-test=login-submit]').trigger('click')
     await flushPromises()
@@ -138,18 +138,21 @@ describe('agreement dialog', () => {
   })
 
   it('opens the documents from the links without toggling the tick', async () => {
-    const { wrapper } = await open()
-    await wrapper.get('[data-test=link-privacy]').trigger('click')
-    await wrapper.get('[data-test=link-service]').trigger('click')
-    expect(nav.push.mock.calls.map((c) => c[0])).toEqual(['/pages/user/privacyPolicy/privacyPolicy', '/pages/user/serviceAgreement/serviceAgreement'])
+    const { h, wrapper } = await open()
+    await h.tap('[data-test=link-privacy]')
+    await h.waitForRoute(PAGE.privacyPolicy)
+    await h.back()
+    await h.tap('[data-test=link-service]')
+    await h.waitForRoute(PAGE.serviceAgreement)
+    expect(h.navigated('push')).toEqual([PAGE.privacyPolicy, PAGE.serviceAgreement])
+    await h.back()
     expect(wrapper.get('[data-test=agree-tick]').classes()).not.toContain('is-on')
   })
 })
 
 describe('after the answer', () => {
   it('replaces the stored member, tells the server the language, loads the settings and opens the home tab', async () => {
-    storage.set('userInfo', { token: 'old', id: 1, realName: 'Someone Else', verifyStatus: 3 })
-    const { api, wrapper } = await open()
+    const { api, wrapper } = await open('[1,2]', {}, { userInfo: { token: 'old', id: 1, realName: 'Someone Else', verifyStatus: 3 } })
     await fill(wrapper, '912345678', 'Secret#2024')
     await wrapper.get('[data-test=agree-line]').trigger('click')
     await wrapper.get('[data-test=login-submit]').trigger('click')
@@ -157,12 +160,12 @@ describe('after the answer', () => {
     expect(storage.get('userInfo')).toEqual({ ...member, token: 'tok-1', lang: 'zh_tw' })
     expect(api.to('/user/setUserInfo')[0]?.body).toMatchObject({ lang: 'zh_tw' })
     expect(api.to('/user/configList')).toHaveLength(1)
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    await h?.waitForRoute(PAGE.home)
+    expect(h?.navigated('switchTab')).toEqual([PAGE.home])
   })
 
   it('takes the language from the stored locale of the moment the page opened', async () => {
-    storage.set('list-i18n', 'ja')
-    const { api, wrapper } = await open()
+    const { api, wrapper } = await open('[1,2]', {}, { 'list-i18n': 'ja' })
     storage.set('list-i18n', 'en')
     await fill(wrapper, '912345678', 'Secret#2024')
     await wrapper.get('[data-test=agree-line]').trigger('click')
@@ -177,13 +180,12 @@ describe('after the answer', () => {
     await fill(wrapper, '912345678', 'Secret#2024')
     await wrapper.get('[data-test=agree-line]').trigger('click')
     await wrapper.get('[data-test=login-submit]').trigger('click')
-    await flushPromises()
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    await h?.waitForRoute(PAGE.home)
+    expect(h?.navigated('switchTab')).toEqual([PAGE.home])
   })
 
   it('an answer without a member record keeps nothing of the earlier member and does not break', async () => {
-    storage.set('userInfo', { token: 'old', id: 1, realName: 'Someone Else' })
-    const { wrapper } = await open('[1,2]', { '/base/login': () => ({ code: 0, data: null }) })
+    const { wrapper } = await open('[1,2]', { '/base/login': () => ({ code: 0, data: null }) }, { userInfo: { token: 'old', id: 1, realName: 'Someone Else' } })
     await fill(wrapper, '912345678', 'Secret#2024')
     await wrapper.get('[data-test=agree-line]').trigger('click')
     await wrapper.get('[data-test=login-submit]').trigger('click')
@@ -192,8 +194,7 @@ describe('after the answer', () => {
   })
 
   it('a refused sign-in shows the server message and keeps the form and the tick', async () => {
-    const ui = spyUi()
-    const { wrapper } = await open('[1,2]', { '/base/login': () => ({ code: 1, msg: '帳號或密碼錯誤' }) })
+    const { wrapper, ui } = await open('[1,2]', { '/base/login': () => ({ code: 1, msg: '帳號或密碼錯誤' }) })
     await fill(wrapper, '912345678', 'wrong-pass')
     await wrapper.get('[data-test=agree-line]').trigger('click')
     await wrapper.get('[data-test=login-submit]').trigger('click')
@@ -203,7 +204,8 @@ describe('after the answer', () => {
     expect((wrapper.get('[data-test=password]').element as HTMLInputElement).value).toBe('wrong-pass')
     expect(wrapper.get('[data-test=agree-tick]').classes()).toContain('is-on')
     expect(storage.get('userInfo')).toBe('')
-    expect(nav.switchTab).not.toHaveBeenCalled()
+    expect(h?.navigated('switchTab')).toEqual([])
+    expect(h?.routes()).toEqual([PAGE.login])
   })
 })
 

@@ -1,31 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeSystem, fakeTransport, resetStorage, spyUi, type FakeHandler } from '@/platform/testing'
+import { fakeSystem, type FakeHandler } from '@/platform/testing'
 import { storage } from '@/platform/storage'
 import { t } from '@/locale'
-import { mountPage, nav } from '@/components/account/testing'
+import { PAGE, pageUrl } from '@/pageAddress'
+import { openPage, type Harness } from '@/test/pageHarness'
 import { resetCountdowns } from '@/components/account/codeCountdown'
-import Register from './register.vue'
-
-vi.mock('@/platform/navigation', async () => (await import('@/components/account/testing')).navigationModule())
 
 const newMember = { id: 9, userID: 900, account: '933222111', area: '+886', level: 1 }
 
-function server(settings: Record<string, unknown> | null, overrides: Record<string, FakeHandler> = {}) {
-  return fakeTransport((req) => {
+function server(settings: Record<string, unknown> | null, overrides: Record<string, FakeHandler> = {}): FakeHandler {
+  return (req) => {
     const own = overrides[req.path]
     if (own) return own(req)
     if (req.path === '/base/configNoLoginList') return settings ? { code: 0, data: settings } : { code: 1, msg: '設定讀取失敗' }
     if (req.path === '/base/register') return { code: 0, data: { user: newMember, token: 'tok-new' } }
     return { code: 0, data: {} }
-  })
+  }
 }
 
-async function open(settings: Record<string, unknown> | null = { RegisterLoginSelect: '[1,2]', CodeSwitch: 1 }, query: Record<string, string> = {}, overrides: Record<string, FakeHandler> = {}) {
-  const api = server(settings, overrides)
-  const wrapper = await mountPage(Register, query)
-  await flushPromises()
-  return { api, wrapper }
+let h: Harness | undefined
+
+/** Opens registration signed out, over the sign-in page; `stored` is what the app finds stored at start. */
+async function open(
+  settings: Record<string, unknown> | null = { RegisterLoginSelect: '[1,2]', CodeSwitch: 1 },
+  query: Record<string, string> = {},
+  overrides: Record<string, FakeHandler> = {},
+  stored: Record<string, unknown> = {},
+) {
+  h = await openPage(pageUrl(PAGE.register, query), { user: null, stored, below: [PAGE.login], handler: server(settings, overrides) })
+  await h.waitForRequest('/base/configNoLoginList')
+  await h.settle()
+  return { h, api: h.net, ui: h.ui, wrapper: h.wrapper }
 }
 
 function errors(wrapper: VueWrapper): string[] {
@@ -45,14 +51,12 @@ function agreeInDialog(): void {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetStorage()
   resetCountdowns()
   fakeSystem()
-  spyUi()
 })
 afterEach(() => {
   vi.useRealTimers()
+  h?.wrapper.unmount()
 })
 
 describe('settings and query', () => {
@@ -115,8 +119,7 @@ describe('field rules', () => {
 
 describe('registration', () => {
   it('asks for the agreement first, then sends the body and signs the new member in', async () => {
-    storage.set('userInfo', { token: 'old', realName: 'Earlier Member' })
-    const { api, wrapper } = await open()
+    const { api, wrapper } = await open(undefined, {}, {}, { userInfo: { token: 'old', realName: 'Earlier Member' } })
     await fillValid(wrapper)
     await wrapper.get('[data-test=register-submit]').trigger('click')
     await flushPromises()
@@ -137,7 +140,8 @@ describe('registration', () => {
     expect(body).not.toHaveProperty('loginType')
     expect(storage.get('userInfo')).toEqual({ ...newMember, token: 'tok-new', lang: 'zh_tw' })
     expect(api.to('/user/setUserInfo')[0]?.body).toMatchObject({ lang: 'zh_tw' })
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(h?.navigated('switchTab')).toEqual([PAGE.home])
+    await h?.waitForRoute(PAGE.home)
   })
 
   it('leaves the code out while the server asks for none, and a second submit after a refusal skips the dialog', async () => {
@@ -156,13 +160,13 @@ describe('registration', () => {
     await wrapper.get('[data-test=register-submit]').trigger('click')
     await flushPromises()
     expect(api.to('/base/register')).toHaveLength(2)
+    await h?.waitForRoute(PAGE.home)
   })
 })
 
 describe('verification code', () => {
   it('refuses an account without a digit with a toast', async () => {
-    const ui = spyUi()
-    const { api, wrapper } = await open()
+    const { api, wrapper, ui } = await open()
     await wrapper.get('[data-test=user-code]').trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual([t('user.phoneTypeValid')])

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/test/pageHarness'
+import { afterEach, describe, expect, it } from 'vitest'
+import { eventually, openPage, type Harness } from '@/test/pageHarness'
 import { events } from '@/platform/events'
 import { t } from '@/locale'
 import { editBody, emptyForm, listMode, splitPhone } from './address'
@@ -82,7 +82,7 @@ describe('address list', () => {
   it('with editId posts the tapped address for the prize and goes back', async () => {
     h = await openPage(`${LIST}?editId=42&pointId=5`, { handler: book, below: [HOME] })
     findAll('address-text')[1]?.click()
-    await vi.waitFor(() => expect(h?.routes()).toEqual([HOME]))
+    await eventually(() => expect(h?.routes()).toEqual([HOME]))
     const { operationID: _op, ...body } = h.net.to('/turntable/addAddress')[0]?.body ?? {}
     expect(body).toEqual({ address: '九龍', consigneeName: '陳美玲', id: 42, phone: '+852 61234567' })
   })
@@ -100,7 +100,7 @@ describe('address list', () => {
     h = await openPage(`${LIST}?pointId=5`, { handler: book, below: [HOME] })
     events.on('update', (record) => received.push(record))
     findAll('address-text')[0]?.click()
-    await vi.waitFor(() => expect(h?.routes()).toEqual([HOME]))
+    await eventually(() => expect(h?.routes()).toEqual([HOME]))
     expect(received).toEqual([ROWS[0]])
     expect(h.net.to('/turntable/addAddress')).toHaveLength(0)
   })
@@ -129,7 +129,7 @@ describe('address edit', () => {
     expect(find('default-switch')?.classList.contains('is-on')).toBe(true)
     type('detail', '臺北市大安區')
     find('address-save')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toEqual([LIST]))
+    await eventually(() => expect(h?.routes()).toEqual([LIST]))
     const { operationID: _op, ...body } = h.net.to('/address/update')[0]?.body ?? {}
     expect(body).toEqual({ ...ROWS[0], province: '', city: '', district: '', detailedAddress: '臺北市大安區', isDefault: 2 })
     expect(h.net.to('/address/list').length).toBeGreaterThanOrEqual(2)
@@ -147,7 +147,7 @@ describe('address edit', () => {
     find('default-switch')?.click()
     await h.settle()
     find('address-save')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toEqual([LIST]))
+    await eventually(() => expect(h?.routes()).toEqual([LIST]))
     const { operationID: _op, ...body } = h.net.to('/address/add')[0]?.body ?? {}
     expect(body).toEqual({ consigneeName: '王小華', phone: '+886 61234567', province: '', city: '', district: '', detailedAddress: '彌敦道1號', isDefault: 2 })
   })

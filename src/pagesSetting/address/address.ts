@@ -1,6 +1,6 @@
 // Rules of the shipping-address book: the list's mode by its query, the stored phone's two parts, and the
 // bodies the pages send.
-import type { AddressRecord } from '@/config/api/types'
+import type { AddressBody, AddressRecord } from '@/config/api/types'
 import type { PrizeAddressQuery } from '@/config/api/turntable'
 import { areaCodes, DEFAULT_AREA_CODE } from '@/components/account/account'
 
@@ -77,7 +77,7 @@ export function formOfRecord(record: AddressRecord): AddressForm {
 }
 
 /** The body of "/address/add" (no detail) or "/address/update" (every field of the detail, and its id). */
-export function editBody(form: AddressForm, detail?: AddressRecord): Record<string, unknown> {
+export function editBody(form: AddressForm, detail?: AddressRecord): AddressBody {
   return {
     ...(detail ?? {}),
     consigneeName: form.consigneeName,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/test/pageHarness'
+import { eventually, openPage, type Harness } from '@/test/pageHarness'
 import { t } from '@/locale'
 import { resultTexts } from './googleAuth'
 
@@ -40,7 +40,7 @@ describe('authenticator binding', () => {
     find('submit')?.click()
     await h.settle()
     find('submit')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toEqual(['/pagesSetting/googleAuth/googleAuthSuccess']))
+    await eventually(() => expect(h?.routes()).toEqual(['/pagesSetting/googleAuth/googleAuthSuccess']))
     expect(h.net.to('/user/bindGoogleCode').map((r) => r.body.googleCode)).toEqual([12345, 12345])
     expect(h.ui.toasts).toContain('谷歌驗證碼錯誤')
     expect(h.net.to('/user/getUserInfo').length).toBeGreaterThan(0)

@@ -1,57 +1,54 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { resetStorage } from '@/platform/testing'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
-import { getBaseUrl, setBaseUrl } from '@/config/request'
-import { useStore } from '@/store'
-import { mountPage } from '@/components/account/testing'
+import { getBaseUrl, setBaseUrl } from '@/config/baseUrl'
 import { isLineOrigin } from '@/components/account/lines'
-import SwitchLine from './switchLine.vue'
-
-vi.mock('@/platform/navigation', async () => (await import('@/components/account/testing')).navigationModule())
+import { PAGE } from '@/pageAddress'
+import { openPage, type Harness } from '@/test/pageHarness'
 
 const A = { domain: 'https://a.example', desc: 'Line A', ping: '35ms', isDefault: 0 }
 const B = { domain: 'https://b.example', desc: 'Line B', ping: '80ms', isDefault: 1 }
 
+let h: Harness | undefined
+afterEach(() => h?.wrapper.unmount())
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetStorage({ SELECT_DOMAIN: B.domain })
   setBaseUrl('http://localhost/api')
 })
 
+const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test=line-row]')]
+
 async function open(lines: Array<typeof A>) {
-  const wrapper = await mountPage(SwitchLine)
-  useStore().setDomainAdresslist(lines)
-  await flushPromises()
-  return wrapper
+  h = await openPage(PAGE.switchLine, { stored: { SELECT_DOMAIN: B.domain } })
+  h.store.setDomainAdresslist(lines)
+  await h.until(() => rows().length === lines.length)
+  return h
 }
 
 describe('server lines', () => {
   it('shows an empty list when the store has none', async () => {
-    const wrapper = await mountPage(SwitchLine)
-    expect(wrapper.findAll('[data-test=line-row]')).toHaveLength(0)
+    h = await openPage(PAGE.switchLine, { stored: { SELECT_DOMAIN: B.domain } })
+    expect(rows()).toHaveLength(0)
   })
 
   it('shows each line as its label with the latency in parentheses', async () => {
-    const wrapper = await open([A, B])
-    expect(wrapper.findAll('[data-test=line-row]').map((r) => r.text())).toEqual(['Line A(35ms)', 'Line B(80ms)'])
+    await open([A, B])
+    expect(rows().map((r) => r.textContent?.trim())).toEqual(['Line A(35ms)', 'Line B(80ms)'])
   })
 
   it('choosing A marks it, stores it and points the HTTP layer at it', async () => {
-    const wrapper = await open([A, B])
-    await wrapper.findAll('[data-test=line-row]')[0]?.trigger('click')
-    await flushPromises()
+    const h = await open([A, B])
+    rows()[0]?.click()
+    await h.until(() => rows()[0]?.classList.contains('is-current') || false)
     expect(storage.get('SELECT_DOMAIN')).toBe(A.domain)
     expect(getBaseUrl()).toBe(`${A.domain}/api`)
-    expect(useStore().domainAddressList.map((l) => l.isDefault)).toEqual([1, 0])
-    expect(wrapper.findAll('[data-test=line-row]')[0]?.classes()).toContain('is-current')
+    expect(h.store.domainAddressList.map((l) => l.isDefault)).toEqual([1, 0])
   })
 
   it('refuses a line that is not an https origin', async () => {
     const plain = { domain: 'http://c.example', desc: 'Line C', ping: '5ms', isDefault: 0 }
-    const wrapper = await open([B, plain])
+    const h = await open([B, plain])
     const before = getBaseUrl()
-    await wrapper.findAll('[data-test=line-row]')[1]?.trigger('click')
+    rows()[1]?.click()
+    await h.settle()
     expect(storage.get('SELECT_DOMAIN')).toBe(B.domain)
     expect(getBaseUrl()).toBe(before)
   })

@@ -119,6 +119,13 @@ export interface Target {
   component: Component
 }
 
+const pageFilesLoading = new Set<Promise<unknown>>()
+
+/** Settles once no page file is loading (a first load fetches and compiles the page's chunk). */
+export async function pageFilesLoaded(): Promise<void> {
+  while (pageFilesLoading.size > 0) await Promise.allSettled([...pageFilesLoading])
+}
+
 /** Finds and loads the page of an address; undefined (after a warning) when it opens nothing. */
 export async function resolveTarget(url: string, action: string): Promise<Target | string> {
   const { path, query } = parseUrl(url)
@@ -126,7 +133,9 @@ export async function resolveTarget(url: string, action: string): Promise<Target
   if (!record) return `${action}:fail page "${path}" is not in the page table`
   const load = resolveLoader(path)
   if (!load) return `${action}:fail page "${path}" has no page file`
-  const mod = await load()
+  const loading = load()
+  pageFilesLoading.add(loading)
+  const mod = await loading.finally(() => pageFilesLoading.delete(loading))
   return { url: url.startsWith('/') ? url : `/${url}`, path: record.path, query, record, component: markRaw(mod.default) }
 }
 

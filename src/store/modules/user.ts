@@ -1,7 +1,7 @@
 // Member record, server settings, unread count, API lines and the VIP level table.
 import { ref } from 'vue'
 import { storage } from '@/platform/storage'
-import { setBaseUrl } from '@/config/request'
+import { setBaseUrl } from '@/config/baseUrl'
 import { getConfigLevelList, getUserConfig, getUserInfo } from '@/config/api/user'
 import { getCommonMessageList } from '@/config/api/member'
 import type { UserConfig, UserInfo, UserLevelConfig } from '@/config/api/types'

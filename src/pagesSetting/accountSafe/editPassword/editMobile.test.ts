@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/test/pageHarness'
+import { afterEach, describe, expect, it } from 'vitest'
+import { eventually, openPage, type Harness } from '@/test/pageHarness'
 import { storage } from '@/platform/storage'
 import { t } from '@/locale'
 
@@ -43,7 +43,7 @@ describe('login password change', () => {
     expect(body).toEqual({ password: 'Ab3$Ks9!Lm', passwordType: 1, code: '654321', userID: 880123 })
     expect(h.ui.toasts).toEqual(['修改成功'])
     expect(storage.get('userInfo')).toBe('')
-    await vi.waitFor(() => expect(h?.routes()).toEqual(['/pages/user/login']), { timeout: 2000 })
+    await eventually(() => expect(h?.routes()).toEqual(['/pages/user/login']))
   })
 })
 

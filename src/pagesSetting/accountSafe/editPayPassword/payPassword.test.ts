@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, TEST_MEMBER, type Harness } from '@/test/pageHarness'
+import { eventually, openPage, TEST_MEMBER, type Harness } from '@/test/pageHarness'
 import { resetCountdowns, startCountdown } from '@/components/account/codeCountdown'
 import { navigation } from '@/platform/navigation'
 import { t } from '@/locale'
@@ -31,7 +31,7 @@ const member = (over: Record<string, unknown>) => (req: { path: string }) => (re
 describe('pay password set page', () => {
   it('refreshes the record at load and sends a member who has a pay password to the change page', async () => {
     h = await openPage(SET, { below: [SETTINGS], user: { isSetPayPassword: 1 }, handler: member({ isSetPayPassword: 2 }) })
-    await vi.waitFor(() => expect(h?.routes()).toEqual([SETTINGS, CHANGE]))
+    await eventually(() => expect(h?.routes()).toEqual([SETTINGS, CHANGE]))
     expect(h.net.to('/user/getUserInfo')).toHaveLength(1)
   })
 
@@ -45,7 +45,7 @@ describe('pay password set page', () => {
     await h.settle()
     expect(h.net.to('/user/updatePassword').map((r) => withoutOp(r.body))).toEqual([{ password: '123456', confirmPayPwd: '123456', userID: 880123, passwordType: 2 }])
     expect(h.ui.toasts).toContain('操作成功')
-    await vi.waitFor(() => expect(h?.routes()).toEqual([SETTINGS]), { timeout: 2000 })
+    await eventually(() => expect(h?.routes()).toEqual([SETTINGS]))
   })
 
   it.each([
@@ -84,7 +84,7 @@ describe('pay password change page', () => {
     type('pay-password', '112233')
     type('pay-confirm', '112233')
     find('submit')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toEqual(['/pagesSetting/googleAuth/googleAuthSuccess']))
+    await eventually(() => expect(h?.routes()).toEqual(['/pagesSetting/googleAuth/googleAuthSuccess']))
     expect(h.net.to('/user/updatePassword').map((r) => withoutOp(r.body))).toEqual([
       { password: '112233', confirmPassword: '112233', passwordType: 2, account: '912345678', code: '123456' },
     ])

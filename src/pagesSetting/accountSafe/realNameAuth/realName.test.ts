@@ -106,8 +106,9 @@ describe('face check', () => {
 
 describe('status view', () => {
   it.each([
-    [{ status: 2, verifyType: 1 }, 'user.underReview', 'user.idCard', 'user.cardNum'],
-    [{ status: 3, verifyType: 1 }, 'user.verifiedSuccess', 'user.idCard', 'user.cardNum'],
+    [{ status: 2, verifyType: 1 }, 'user.underReview', 'user.cardNum', 'user.cardNum'],
+    [{ status: 3, verifyType: 1 }, 'user.verifiedSuccess', 'user.cardNum', 'user.cardNum'],
+    [{ status: 3, verifyType: 7 }, 'user.verifiedSuccess', 'user.cardNum', 'user.passportNum'],
     [{ status: 1, verifyType: 3 }, '', 'user.passport', 'user.passportNum'],
     [{ status: -1 }, '', 'user.cardNum', 'user.passportNum'],
     [{ status: 4, verifyType: 2 }, 'user.verifiedFail', 'page.driveNum', 'user.passportNum'],

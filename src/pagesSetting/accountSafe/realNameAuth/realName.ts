@@ -158,8 +158,8 @@ export function statusView(record: RealNameRecord) {
   return {
     line: STATUS_LINES[record.status] ?? '',
     picture: record.status === 2 || record.status === 3 || record.status === 4 ? `/static/img/setting/auth_status_${record.status}.png` : '',
-    // The type row names the document; an identity card read "document number" there before.
-    typeLabel: (type === 1 ? 'user.idCard' : type === 2 ? 'page.driveNum' : type === 3 ? 'user.passport' : 'user.cardNum') as MessageKey,
+    // The type row: a driving licence and a passport by name; an identity card, and any other value, as "identity card number".
+    typeLabel: (type === 2 ? 'page.driveNum' : type === 3 ? 'user.passport' : 'user.cardNum') as MessageKey,
     numberLabel: (type === 1 ? 'user.cardNum' : 'user.passportNum') as MessageKey,
     failed: record.status === 4,
   }

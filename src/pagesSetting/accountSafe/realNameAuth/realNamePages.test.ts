@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { openPage, type Harness } from '@/test/pageHarness'
+import { afterEach, describe, expect, it } from 'vitest'
+import { eventually, openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
 import { resetFacePlugin, type FacePlugin } from '@/platform/native/face'
 import { t } from '@/locale'
@@ -36,7 +35,7 @@ describe('real-name details', () => {
     await h.settle()
     expect((find('card-number') as HTMLInputElement).value).toBe('A123456789')
     find('next')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toHaveLength(2))
+    await eventually(() => expect(h?.routes()).toHaveLength(2))
     expect(h.net.to('/user/checkVerify')[0]?.body).toEqual({ operationID: expect.any(String), name: ' 林 小明 ', cardNumber: 'A123456789', verifyType: 1 })
   })
 
@@ -74,7 +73,7 @@ describe('real-name details', () => {
     type('card-number', 'A123')
     await h.settle()
     find('next')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toHaveLength(2))
+    await eventually(() => expect(h?.routes()).toHaveLength(2))
     const top = navigation.currentPages().at(-1)
     expect(`${top?.path}?status=${String(top?.query.status)}`).toBe(target)
     expect(h.routes()).toEqual([REAL_NAME_FIRST, target.split('?')[0]])
@@ -109,7 +108,7 @@ describe('face page', () => {
     type('card-number', 'A123')
     await h.settle()
     find('next')?.click()
-    await vi.waitFor(() => expect(find('start-face')).not.toBeNull())
+    await eventually(() => expect(find('start-face')).not.toBeNull())
     find('start-face')?.click()
     await h.settle()
     expect(h.ui.toasts).toContain(t('errors.systemError'))
@@ -132,9 +131,9 @@ describe('face page', () => {
     type('card-number', 'A123456789')
     await h.settle()
     find('next')?.click()
-    await vi.waitFor(() => expect(find('start-face')).not.toBeNull())
+    await eventually(() => expect(find('start-face')).not.toBeNull())
     find('start-face')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toHaveLength(3))
+    await eventually(() => expect(h?.routes()).toHaveLength(3))
     const start = h.net.sent.find((r) => r.url === 'https://face.example.com/api/initFaceVerify')
     expect(start?.body).toMatchObject({ certName: '林小明', certNo: 'A123456789', productCode: 'ID_PRO' })
     expect(h.routes()).toEqual([REAL_NAME_FIRST, REAL_NAME_FACE, REAL_NAME_DONE])
@@ -146,20 +145,25 @@ describe('face page', () => {
 async function openPhotos(verifyType: number, uploadAnswers: string[]): Promise<Harness> {
   const harness = await openPage(REAL_NAME_FIRST, { handler: () => ({ code: 0, data: {} }) })
   const { eventChannel } = await navigation.push(REAL_NAME_DONE)
+  await harness.waitForRoute(REAL_NAME_DONE)
   eventChannel.emit('acceptName', { data: { name: '林小明', cardNumber: 'A123456789', verifyType } })
-  await harness.settle()
+  await harness.until(() => document.body.querySelector('[data-test="slot-front"] input[type="file"]') ?? false)
   let n = 0
   harness.net.answerUpload(() => ({ statusCode: 200, data: uploadAnswers[n++] ?? '{"code":0,"data":{}}' }))
   return harness
 }
 
+/** Picks a picture into a slot and waits until its upload was sent and answered. */
 async function pick(slot: string): Promise<void> {
+  const harness = h
+  if (!harness) throw new Error('no page open')
   const input = document.body.querySelector<HTMLInputElement>(`[data-test="${slot}"] input[type="file"]`)
   if (!input) throw new Error(`no picker in ${slot}`)
+  const sent = harness.net.uploads.length
   Object.defineProperty(input, 'files', { value: [new File(['img'], 'side.png', { type: 'image/png' })], configurable: true })
   input.dispatchEvent(new Event('change'))
-  await new Promise((r) => setTimeout(r, 30))
-  await flushPromises()
+  await harness.until(() => harness.net.uploads.length > sent)
+  await harness.settle()
 }
 
 const ok = (url: string) => JSON.stringify({ code: 0, data: { url } })
@@ -173,8 +177,7 @@ describe('document photos', () => {
     expect(h.net.to('/user/addVerify')).toHaveLength(0)
     await pick('slot-back')
     find('submit')?.click()
-    await h.settle()
-    expect(h.net.to('/user/addVerify')[0]?.body).toEqual({
+    expect(await h.waitForRequest('/user/addVerify')).toEqual({
       operationID: expect.any(String),
       name: '林小明',
       cardNumber: 'A123456789',
@@ -183,7 +186,7 @@ describe('document photos', () => {
       image2: 'https://m.test/back.png',
     })
     expect(h.ui.showLoading).toHaveBeenCalledWith(t('wallet.uploading'))
-    await vi.waitFor(() => expect(h?.routes()).toEqual([REAL_NAME_INFO]))
+    await eventually(() => expect(h?.routes()).toEqual([REAL_NAME_INFO]))
   })
 
   it('sends a passport with the front only and image2 empty', async () => {
@@ -221,7 +224,7 @@ describe('status page', () => {
   })
 
   it.each([
-    [1, 'A123456789', t('user.idCard'), t('user.cardNum')],
+    [1, 'A123456789', t('user.cardNum'), t('user.cardNum')],
     [3, 'P1234567', t('user.passport'), t('user.passportNum')],
   ])('a record of type %j shows the document type and the number label by their names', async (verifyType, cardNumber, typeText, numberText) => {
     const record = { status: 3, verifyType, name: '林小明', cardNumber }
@@ -234,7 +237,7 @@ describe('status page', () => {
   it('re-verify opens the details with status=edit', async () => {
     h = await openPage(REAL_NAME_INFO, { handler: (req) => (req.path === '/user/getVerify' ? { code: 0, data: { status: 4 } } : { code: 0, data: {} }) })
     find('status-action')?.click()
-    await vi.waitFor(() => expect(h?.routes()).toHaveLength(2))
+    await eventually(() => expect(h?.routes()).toHaveLength(2))
     expect(navigation.currentPages().at(-1)).toMatchObject({ path: REAL_NAME_FIRST, query: { status: 'edit' } })
   })
 })

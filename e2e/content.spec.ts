@@ -1,0 +1,87 @@
+// The content pages in the browser: news to the end, notices of both kinds, a help article's video, a
+// message read and its dot gone, customer service, and a collectible bought with the pay password.
+import { test, expect, openSignedIn, openTyped, pressKeys, route, shot, toast } from './fixtures'
+
+test('the member pages the news to the end and reads an article', async ({ page, demo }) => {
+  await openSignedIn(page, demo, '/pages/index/newsList')
+  const list = route(page, 'pages/index/newsList')
+  await expect(list.locator('[data-test=news-card]').first()).toBeVisible()
+  for (let i = 0; i < 6 && !(await list.getByText('沒有更多了').isVisible()); i++) await page.mouse.wheel(0, 4000)
+  await expect(list.getByText('沒有更多了')).toBeVisible()
+  await expect(list.locator('[data-test=news-card]')).toHaveCount(25)
+  await shot(page, 'news-list')
+  await list.locator('[data-test=news-card]').first().click()
+  const detail = route(page, 'pages/index/newsDetail')
+  await expect(detail.locator('[data-test=article-title]')).toHaveText('平台年度營運報告')
+  await shot(page, 'news-detail')
+})
+
+test('notices of both kinds, a help article with its video', async ({ page, demo }) => {
+  await openSignedIn(page, demo, '/pages/activity/list')
+  const list = route(page, 'pages/activity/list')
+  // The external site is answered here: the test machine reaches no other host.
+  await page.context().route('https://example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>campaign</p>' }))
+  const popup = page.waitForEvent('popup')
+  await list.getByText('合作夥伴活動 4').click()
+  const opened = await popup
+  await opened.waitForLoadState()
+  expect(opened.url()).toBe('https://example.com/campaign/104')
+  await list.getByText('平台升級公告').click()
+  await expect(route(page, 'pages/activity/detail').getByText('這是第 1 則平台公告')).toBeVisible()
+  await shot(page, 'notice-detail')
+
+  await openTyped(page, '/pages/helpCenter/index')
+  const help = route(page, 'pages/helpCenter/index')
+  await help.getByText('如何完成實名認證').click()
+  const article = route(page, 'pages/helpCenter/detail')
+  const video = article.locator('[data-test=article-video]')
+  await expect(video).toBeVisible()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+  await shot(page, 'help-article')
+})
+
+test('an unread message opened and left loses its dot, and the unread count follows the server', async ({ page, demo }) => {
+  await openSignedIn(page, demo, '/pages/system/notify')
+  const list = route(page, 'pages/system/notify')
+  await expect(list.locator('[data-test=unread-dot]')).toHaveCount(5)
+  await shot(page, 'messages')
+  await list.locator('[data-test=message-row]').first().click()
+  const info = route(page, 'pages/system/notifyInfo')
+  await expect(info.getByText('這是第 1 則訊息的內容。')).toBeVisible()
+  await expect.poll(() => demo.server.state.received.filter((r) => r.path === '/message/unreadCount').length).toBeGreaterThan(1)
+  await info.locator('.f-navbar__left').click()
+  await expect(list.locator('[data-test=unread-dot]')).toHaveCount(4)
+  const counted = await page.evaluate(() => fetch('/api/message/unreadCount').then(() => true))
+  expect(counted).toBe(true)
+})
+
+test('customer service shows the demo chat page', async ({ page, demo }) => {
+  await openSignedIn(page, demo, '/pages/customer/customer')
+  const frame = page.frameLocator('[data-test=web-frame]')
+  await expect(frame.getByText('MORUVA 線上客服', { exact: true })).toBeVisible()
+  await shot(page, 'customer-service')
+})
+
+test('a collectible bought with the pay password: fewer pieces, a lower RZN balance; a wrong password clears the boxes', async ({ page, demo }) => {
+  await openSignedIn(page, demo, '/pages/index/indexDetail?id=1')
+  const detail = route(page, 'pages/index/indexDetail')
+  await expect(detail.locator('[data-test=nft-name]')).toHaveText('星河守護者')
+  await expect(detail.locator('[data-test=nft-buy]')).toContainText('剩余50份')
+  await shot(page, 'collectible')
+  await detail.locator('[data-test=nft-buy]').click()
+  const sheet = page.locator('[data-test=collection-popup]')
+  await expect(sheet.locator('[data-test=rzn-balance]')).toHaveText('5000.00RZN')
+  await sheet.locator('[data-test=collection-count] .van-stepper__plus').click()
+  await expect(sheet.locator('[data-test=collection-total]')).toContainText('200.00')
+  await sheet.locator('[data-test=collection-order]').click()
+  const keys = page.locator('.van-number-keyboard')
+  await expect(keys).toBeVisible()
+  await shot(page, 'collectible-keyboard')
+  await pressKeys(page, '111111')
+  await expect(toast(page)).toHaveText('支付密碼錯誤')
+  await expect(page.locator('.van-password-input i:visible')).toHaveCount(0)
+  await pressKeys(page, demo.signInDetails.payPassword)
+  await expect(keys).toBeHidden()
+  await expect(detail.locator('[data-test=nft-buy]')).toContainText('剩余48份')
+  expect(demo.server.state.members[0]?.user.rznBalance).toBe(4800)
+})

@@ -1,0 +1,101 @@
+// The home tab in the browser: sign-in lands under its pop-ups, the blocks fill in, the check-in prompt, the
+// announcements, the check-in page and the level page, and no pop-up twice a day.
+import { test, expect } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
+
+/** A finger swipe from right to left over the element (the kit's pager listens to touches). */
+async function swipeLeft(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const y = box.top + 40
+    const point = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, x: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point(x)], changedTouches: [point(x)] }))
+    fire('touchstart', box.right - 20)
+    for (let x = box.right - 40; x > box.left + 20; x -= 30) {
+      fire('touchmove', x)
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    fire('touchend', box.left + 20)
+  })
+}
+
+async function signInThroughForm(page: Page, account: string, password: string): Promise<void> {
+  await page.goto('/')
+  await page.locator('.splash__skip').click()
+  const login = route(page, 'pages/user/login')
+  await login.locator('[data-test=account]').fill(account)
+  await login.locator('[data-test=password]').fill(password)
+  await login.locator('[data-test=agree-tick]').click()
+  await login.locator('[data-test=login-submit]').click()
+  await expect(route(page, 'pages/index/index')).toBeVisible()
+}
+
+test('signing in lands on the home tab under its pop-ups; check in, read the announcements, and nothing twice a day', async ({ page, demo }) => {
+  // The settings arrive after the home tab exists, as over a phone network; their AnnouncementPop opens the announcements.
+  await demo.fault({ path: '/user/configList', delayMs: 800 })
+  await signInThroughForm(page, demo.signInDetails.account, demo.signInDetails.password)
+  const home = route(page, 'pages/index/index')
+
+  // the three pop-ups: recommendation above the check-in prompt, the announcements
+  const recommend = page.locator('[data-test=recommend]')
+  await expect(recommend.locator('.recommend-item__name').first()).toHaveText('穩健收益 30 天')
+  await shot(page, 'home-recommend')
+  await recommend.locator('[data-test=recommend-close]').click()
+
+  const prompt = page.locator('[data-test=checkin-prompt]')
+  await expect(prompt.locator('[data-test=checkin-streak]')).toContainText('6')
+  await shot(page, 'home-checkin-prompt')
+  await prompt.locator('[data-test=checkin-action]').click()
+  await expect(prompt.locator('[data-test=checkin-amount]')).toHaveText('+20TWD')
+  await shot(page, 'home-checkin-done')
+  await prompt.locator('[data-test=checkin-action]').click()
+  await expect(prompt.locator('[data-test=checkin-card]')).toBeHidden()
+
+  const announcements = page.locator('[data-test=home-modal]')
+  await expect(announcements.locator('[data-test=home-modal-title]')).toHaveText('平台升級公告')
+  await shot(page, 'home-announcement')
+  await swipeLeft(announcements.locator('.van-swipe__track'))
+  await expect(announcements.locator('[data-test=home-modal-title]')).toHaveText('春節出入金時間調整')
+  await announcements.locator('[data-test=home-modal-close]').click()
+  await expect(announcements).toBeHidden()
+
+  // the blocks
+  await expect(home.locator('[data-test=banner]')).toHaveCount(3)
+  await expect(home.locator('[data-test=news-card]')).toHaveCount(3)
+  await expect(home.locator('[data-test=flash]')).toContainText('健康專區助力活動')
+  const ticker = home.locator('.ticker__column')
+  const before = await ticker.evaluate((el) => getComputedStyle(el).transform)
+  await expect.poll(() => ticker.evaluate((el) => getComputedStyle(el).transform), { timeout: 6000 }).not.toBe(before)
+  await shot(page, 'home')
+
+  // Daily Check-in: done today, the total grown by today's reward
+  await home.locator('[data-test=menu-1]').click()
+  const task = route(page, 'pages/my/myPointsTask')
+  await expect(task.locator('[data-test=checkin-button]')).toHaveText('今日已簽到')
+  await expect(task.locator('[data-test=total]')).toHaveText('300TWD')
+  await expect(task.locator('[data-test=day-done]')).toHaveCount(7)
+  await shot(page, 'checkin-page')
+  await task.locator('[data-test=back]').click()
+
+  // Member Benefits: the member's card (VIP2) and what the next level still needs
+  await home.locator('[data-test=menu-3]').click()
+  const grade = route(page, 'pages/my/myGrade')
+  await expect(grade.getByText('還差 200000 TWD 升級').first()).toBeVisible()
+  await expect(grade.locator('[data-test=grade-tag]').nth(2)).toHaveText('目前等級')
+  await shot(page, 'grade')
+
+  // reloaded the same day: no pop-up opens again
+  await page.reload()
+  await page.locator('.splash__skip').click()
+  await expect(route(page, 'pages/index/index').locator('[data-test=news-card]').first()).toBeVisible()
+  await expect(page.locator('[data-test=recommend] [data-test=recommend-item]').first()).toBeHidden()
+  await expect(page.locator('[data-test=checkin-prompt] [data-test=checkin-card]')).toBeHidden()
+  await expect(page.locator('[data-test=home-modal] [data-test=home-modal-title]')).toBeHidden()
+})

@@ -1,0 +1,58 @@
+// The collectible page's rules: its pictures, the sale count-down, and the checks before the purchase sheet.
+import { lt, mul, type Amount } from '@/plugins/money'
+
+export interface NftItem {
+  id?: number
+  name?: string
+  images?: string
+  total?: number
+  story?: string
+  publishType?: number
+  author?: string
+  publisher?: string
+  purchaseNote?: string
+  price?: number
+  publishAt?: number
+  inventoryNum?: number
+}
+
+/** The pictures of `images` (a JSON text of records with `url`); none when it is not valid JSON. */
+export function pictures(images: unknown): string[] {
+  if (typeof images !== 'string' || images.trim() === '') return []
+  try {
+    const parsed: unknown = JSON.parse(images)
+    if (!Array.isArray(parsed)) return []
+    return parsed.map((p) => (p && typeof p === 'object' ? (p as { url?: unknown }).url : undefined)).filter((u): u is string => typeof u === 'string' && u !== '')
+  } catch {
+    return []
+  }
+}
+
+/** Milliseconds until the sale starts; 0 once started or without a start. */
+export function remainingMs(item: NftItem, now: number = Date.now()): number {
+  const at = Number(item.publishAt)
+  if (!Number.isFinite(at)) return 0
+  return Math.max(0, at * 1000 - now)
+}
+
+export type PurchaseGate = 'payPassword' | 'realName' | 'address' | 'topUp' | 'open'
+
+/** What the buy button leads to, in the order the checks run. */
+export function purchaseGate(user: { paypwd_status?: unknown; verifyStatus?: unknown; erc20?: unknown; rznBalance?: unknown }, item: NftItem): PurchaseGate {
+  if (Number(user.paypwd_status) === 0) return 'payPassword'
+  if (Number(user.verifyStatus) !== 3) return 'realName'
+  if (typeof user.erc20 !== 'string' || user.erc20 === '') return 'address'
+  if (lt((user.rznBalance as Amount) ?? 0, item.price ?? 0)) return 'topUp'
+  return 'open'
+}
+
+/** The sheet's total: price × quantity. */
+export const orderTotal = (price: unknown, count: unknown): string => mul((price as Amount) ?? 0, Number(count) || 0).toString()
+
+/** A quantity left above what is in stock falls back to the stock. */
+export function clampCount(count: unknown, inventory: unknown): number {
+  const n = Math.floor(Number(count))
+  const max = Number(inventory)
+  if (!Number.isFinite(n)) return 0
+  return Number.isFinite(max) && n > max ? max : n
+}
