@@ -66,8 +66,8 @@ export default tseslint.config(
     rules: { 'local/palette-only': 'error' },
   },
   {
-    // The storage module is the one place that may touch localStorage.
-    files: ['src/platform/storage.ts', 'src/platform/storage/**', 'src/test/**', 'e2e/**'],
+    // The storage module is the one place that may touch localStorage (tests and the Lighthouse run set up a browser's).
+    files: ['src/platform/storage.ts', 'src/platform/storage/**', 'src/test/**', 'e2e/**', 'scripts/perf.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
 )

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { firstScreenPreloads, iconFontFile } from './scripts/startupPlugins'
 
 export default defineConfig({
   base: './',
@@ -10,6 +11,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported on demand; our own components are imported explicitly.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    firstScreenPreloads(),
+    iconFontFile(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -14,7 +14,8 @@ interface Language {
   checkIn: string
   switchHeading: string
   rowLabel: string
-  settings: string
+  /** A text of the me tab (its wallet row). */
+  wallet: string
   address: string
   /** The UI kit's own loading text of a paged list. */
   kitLoading: string
@@ -29,7 +30,7 @@ const languages: Language[] = [
     checkIn: 'Daily Check-in',
     switchHeading: 'Switch Language',
     rowLabel: 'English',
-    settings: 'Personal Settings',
+    wallet: 'My Wallet',
     address: 'Shipping Address',
     kitLoading: 'Loading...',
     splashSkip: 'Jump',
@@ -41,7 +42,7 @@ const languages: Language[] = [
     checkIn: '日次签到',
     switchHeading: '言語切替',
     rowLabel: '日本語',
-    settings: '個人設定',
+    wallet: 'マイウォレット',
     address: '配送先住所',
     kitLoading: '読み込み中...',
     splashSkip: '飛び越える',
@@ -80,7 +81,7 @@ for (const lang of languages) {
     // The Me tab, the settings and the address book: the kit's list shows its own loading text.
     await page.locator('[data-tab="pages/my/myInfo"]').click()
     const me = route(page, 'pages/my/myInfo')
-    await expect(me.getByText(lang.settings)).toBeVisible()
+    await expect(me.locator('[data-test=open-wallet]')).toHaveText(lang.wallet)
     await expect(page.locator('[data-tab="pages/my/myInfo"]')).toHaveText(lang.tabs[2])
     await me.locator('[data-test=open-settings]').click()
     const settings = route(page, 'pagesSetting/setting')

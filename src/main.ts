@@ -51,5 +51,24 @@ registerGlobals(app)
 app.use(utilsPlugin)
 app.use(i18nPlugin)
 
+/**
+ * index.html draws the first frame on its own and asks for the entry's style sheet beside the script, after
+ * that paint; the app mounts once the sheet is in force.
+ */
+function entryStyles(): Promise<void> {
+  const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-deferred-style]'))
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          if (link.sheet) return resolve()
+          link.addEventListener('load', () => resolve(), { once: true })
+          // A sheet that fails to load leaves the app unstyled rather than not started.
+          link.addEventListener('error', () => resolve(), { once: true })
+        }),
+    ),
+  ).then(() => undefined)
+}
+
 // The stored locale's table is loaded first, so the first screen is already in that language.
-void loadInitialLocale().finally(() => app.mount('#app'))
+void Promise.all([loadInitialLocale(), entryStyles()]).finally(() => app.mount('#app'))

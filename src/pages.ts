@@ -95,7 +95,8 @@ const table: RouteInput[] = [
   { path: '/pages/my/myIncome', window: custom },
   { path: '/pages/my/myPk', window: { ...custom, enablePullDownRefresh: true } },
   { path: '/pages/my/myPkRule', window: custom },
-  { path: '/pages/my/myInfo', meta: { isQuit: true, isTabBar: true }, window: { ...custom, enablePullDownRefresh: true, backgroundColor: '#f2f1f6', bounce: 'none' } },
+  // The product's light page colour under the level picture gives way to the app's dark window ground.
+  { path: '/pages/my/myInfo', meta: { isQuit: true, isTabBar: true }, window: { ...custom, enablePullDownRefresh: true, bounce: 'none' } },
   { path: '/pages/my/myTeam', window: custom },
   { path: '/pages/my/myIntegralincome', window: custom },
   { path: '/pages/my/myPointsTask', window: custom },

@@ -9,11 +9,6 @@ import type { StreamHandler } from '../server'
 const LATEST = { version: 100, name: '1.0.0' }
 
 export default defineRoutes({
-  '/user/configGroupLevelList': (ctx) => {
-    ctx.requireMember()
-    const list = Array.from({ length: 10 }, (_, i) => ({ level: i, name: `T${i}`, needMembers: i * 10, rewardRate: i / 2 }))
-    return ctx.ok({ list })
-  },
   '/base/version': (ctx) => {
     const type = Number(ctx.body.type)
     // The settings and about pages ask without fields of their own: no type means no platform check.

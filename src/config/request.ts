@@ -1,11 +1,9 @@
 // The one HTTP client: call options, request preparation (operationID, encryption, headers) and the answer
 // rules that turn every answer into a value, a rejection or no completion at all. It knows nothing of the
 // store: start-up hands it the session, the loading mask and the session end through `configureHttp`.
-import { md5 } from '@noble/hashes/legacy.js'
 import { getBaseUrl, resetBaseUrl } from './baseUrl'
 import { backEndLangMap } from './backEndLang'
-import { hashEncrypt } from '@/plugins/aesUtil'
-import { toHex, utf8 } from '@/plugins/bytes'
+import { toHex } from '@/plugins/bytes'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
@@ -95,16 +93,28 @@ export function uuid(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
 }
 
-export function md5Hex(text: string): string {
-  return toHex(md5(utf8.encode(text)))
+export type Cipher = typeof import('./requestCipher')
+let cipher: Cipher | undefined
+let cipherLoad: Promise<Cipher> | undefined
+
+/** The hashing and the payload cipher, loaded once for all calls (a failed load is tried again by the next call). */
+export function loadCipher(): Promise<Cipher> {
+  cipherLoad ??= import('./requestCipher').then(
+    (loaded) => (cipher = loaded),
+    (err: unknown) => {
+      cipherLoad = undefined
+      throw err
+    },
+  )
+  return cipherLoad
 }
 
 /** The `timestamp` and `nonstr` headers: the ms time with its last digit set to the last digit of the seconds. */
-export function stampHeaders(nowMs: number): { timestamp: string; nonstr: string } {
+export function stampHeaders(nowMs: number, cipher: Cipher): { timestamp: string; nonstr: string } {
   const ms = String(nowMs)
   const digit = String(Math.floor(nowMs / 1000)).slice(-1)
   const timestamp = ms.slice(0, -1) + digit
-  return { timestamp, nonstr: md5Hex(`${timestamp}_${digit}`) }
+  return { timestamp, nonstr: cipher.md5Hex(`${timestamp}_${digit}`) }
 }
 
 function originOf(url: string): string {
@@ -141,11 +151,11 @@ export interface PreparedRequest {
   data: object
 }
 
-export function prepare(path: string, fields?: object | null): PreparedRequest {
+export function prepare(path: string, fields: object | null | undefined, cipher: Cipher): PreparedRequest {
   const url = isWholeAddress(path) ? path : `${getBaseUrl()}${path}`
   const record = { operationID: nextOperationId(), ...(fields ?? {}) }
   // The version query is the one body that goes out as plain JSON.
-  const data = path.includes('/base/version') ? record : hashEncrypt(record)
+  const data = path.includes('/base/version') ? record : cipher.hashEncrypt(record)
 
   const current = port.session()
   const token = current.token
@@ -157,7 +167,7 @@ export function prepare(path: string, fields?: object | null): PreparedRequest {
   headers.opid = String(now)
   headers.time = String(now)
   headers.random = uuid()
-  Object.assign(headers, stampHeaders(now))
+  Object.assign(headers, stampHeaders(now, cipher))
   headers.lang = langHeader(current.lang)
   const clientIp = storage.get<string>('CLIENT_IP')
   if (session && typeof clientIp === 'string' && clientIp !== '') {
@@ -268,7 +278,8 @@ async function post<T = unknown>(path: string, fields?: object, config?: Request
   const custom: CallOptions = { ...DEFAULT_OPTIONS, ...(config?.custom ?? {}) }
   let prepared: PreparedRequest
   try {
-    prepared = prepare(path, fields)
+    // Once loaded, a call goes out in the same turn, as it did when the cipher sat in the entry.
+    prepared = prepare(path, fields, cipher ?? (await loadCipher()))
   } catch (err) {
     return applyFailure(err, path)
   }

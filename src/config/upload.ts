@@ -1,7 +1,7 @@
 // File upload: one multipart part named "file" plus the form field operationID, to the current API base.
 // It has its own answer rule and never touches the loading mask.
 import { settings } from './settings'
-import { getBaseUrl, md5Hex, nextOperationId, uuid, type ApiEnvelope } from './request'
+import { getBaseUrl, loadCipher, nextOperationId, uuid, type ApiEnvelope } from './request'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { transport } from '@/platform/transport'
@@ -33,6 +33,7 @@ function sourceOf(file: UploadFile | Blob): string | Blob | undefined {
 }
 
 export async function uploadPlubic(args: UploadArgs): Promise<UploadAnswer> {
+  const { md5Hex } = await loadCipher()
   const time = String(Date.now())
   const random = uuid()
   const headers = {

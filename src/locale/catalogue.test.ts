@@ -197,7 +197,10 @@ async function freshCatalogue(stored?: string): Promise<Catalogue> {
   vi.resetModules()
   if (stored !== undefined) storage.set('list-i18n', stored)
   events = (await import('@/platform/events')).events
-  return import('./index')
+  const cat = await import('./index')
+  // The start-up has the default table before any screen renders.
+  await cat.ensureTable('zh-Hant')
+  return cat
 }
 
 describe('lookup', () => {
@@ -322,5 +325,27 @@ describe('locale switch', () => {
     await cat.setLocale('zh-Hant')
     expect(cat.t('team.people')).toBe('人')
     expect(zhHant).toEqual(before)
+  })
+})
+
+describe('start-up without the default table at hand', () => {
+  it('waits for the table: no raw keys once the start-up is done, and a failed fetch is tried again', async () => {
+    vi.resetModules()
+    let fetches = 0
+    vi.doMock('./zh-Hant', () => {
+      fetches += 1
+      if (fetches === 1) throw new Error('Failed to fetch dynamically imported module')
+      return { default: zhHant }
+    })
+    try {
+      const cat = await import('./index')
+      expect(cat.t('nav.home')).toBe('nav.home')
+      await cat.loadInitialLocale()
+      expect(fetches).toBe(2)
+      expect(cat.t('nav.home')).toBe('首頁')
+      expect(cat.locale.value).toBe('zh-Hant')
+    } finally {
+      vi.doUnmock('./zh-Hant')
+    }
   })
 })

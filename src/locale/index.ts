@@ -10,7 +10,6 @@ import vantZhTW from 'vant/es/locale/lang/zh-TW'
 import { storage } from '@/platform/storage'
 import { events } from '@/platform/events'
 import type { MessageKey } from './keys'
-import zhHant from './zh-Hant'
 import { supplement, type SupplementKey } from './supplement'
 import { resolveFrameTextIn } from './frame'
 
@@ -44,12 +43,14 @@ export function storedLocale(): LocaleCode {
   return isLocaleCode(v) ? v : DEFAULT_LOCALE
 }
 
-const catalogue: MessageCatalogue = { 'zh-Hant': zhHant }
+// Every table is a chunk of its own: the default one is fetched beside the entry script (index.html
+// preloads it) and the start-up waits for it before the first page renders.
+const catalogue: MessageCatalogue = {}
 
 const initial = storedLocale()
 /**
- * The current UI locale of the lookup. A stored locale whose table loads on demand takes over in
- * `loadInitialLocale`; until then the built-in table serves.
+ * The current UI locale of the lookup. A stored locale other than the default's takes over in
+ * `loadInitialLocale`, once its table is there.
  */
 export const locale = ref<LocaleCode>(tableCodeOf(initial) === 'zh-Hant' ? initial : DEFAULT_LOCALE)
 /** The app frame's locale: decides the tab labels only. */
@@ -91,7 +92,8 @@ export function t(key?: MessageKey | SupplementKey | (string & {}) | null, args?
 
 type Loaded = { table: MessageTable; vant: Record<string, unknown> }
 
-const loaders: Record<'en' | 'ja', () => Promise<Loaded>> = {
+const loaders: Record<TableCode, () => Promise<Loaded>> = {
+  'zh-Hant': async () => ({ table: (await import('./zh-Hant')).default, vant: vantZhTW }),
   en: async () => {
     const [table, vant] = await Promise.all([import('./en'), import('vant/es/locale/lang/en-US')])
     return { table: table.default, vant: vant.default }
@@ -110,7 +112,6 @@ const pending = new Map<TableCode, Promise<void>>()
 export function ensureTable(code: LocaleCode): Promise<void> {
   const tc = tableCodeOf(code)
   if (catalogue[tc]) return Promise.resolve()
-  if (tc === 'zh-Hant') return Promise.resolve()
   let p = pending.get(tc)
   if (!p) {
     p = loaders[tc]().then(
@@ -182,18 +183,23 @@ export async function setLocale(code: LocaleCode, options: SetLocaleOptions = {}
 
 /**
  * Start-up: reads the stored locale and loads its table before the app mounts. When the table
- * cannot be loaded the app starts in the default locale rather than showing raw keys.
+ * cannot be loaded the app starts in the default locale rather than showing raw keys; the default
+ * table gets a second try before the app starts without it.
  */
 export async function loadInitialLocale(): Promise<void> {
   const code = storedLocale()
-  try {
-    await ensureTable(code)
-    applyLocale(code)
-    setFrameLocale(code)
-  } catch {
-    applyLocale(DEFAULT_LOCALE)
-    setFrameLocale(DEFAULT_LOCALE)
+  for (const tried of [code, DEFAULT_LOCALE, DEFAULT_LOCALE]) {
+    try {
+      await ensureTable(tried)
+      applyLocale(tried)
+      setFrameLocale(tried)
+      return
+    } catch {
+      /* the next candidate */
+    }
   }
+  applyLocale(DEFAULT_LOCALE)
+  setFrameLocale(DEFAULT_LOCALE)
 }
 
 /** Resolves a frame configuration text such as "%nav.home%" in the frame's locale. */

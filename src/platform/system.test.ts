@@ -12,6 +12,13 @@ describe('system', () => {
     expect(system.deviceId()).toBe('kept-id')
   })
 
+  it('closing the launch screen removes the first frame index.html draws, once', () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="boot"><span>跳過</span></div>')
+    system.closeSplash()
+    expect(document.getElementById('boot')).toBeNull()
+    expect(() => system.closeSplash()).not.toThrow()
+  })
+
   it('reports browser information: platform web, no status bar', () => {
     expect(system.info()).toMatchObject({ platform: 'web', statusBarHeight: 0, windowWidth: window.innerWidth })
     expect(system.terminal()).toBe(1)

@@ -129,8 +129,10 @@ export const system = {
       /* not allowed outside full screen: the layout is portrait anyway */
     }
   },
-  /** A browser has no native start screen: nothing to close. */
-  closeSplash(): void {},
+  /** In a browser the launch screen is the first frame index.html draws (#boot); it goes once the splash page is up. */
+  closeSplash(): void {
+    if (typeof document !== 'undefined') document.getElementById('boot')?.remove()
+  },
   /** A browser page cannot tell a rooted or jailbroken device: always false. */
   isCompromised(): Promise<boolean> {
     return Promise.resolve(false)

@@ -20,13 +20,15 @@ export const useStore = defineStore('store', () => {
   const ticket = ticketModule()
   const payout = payoutAddressModule()
 
-  /** Clears every member-specific field: the record (and its stored copy) and the member's lists and results. */
+  /** Clears every member-specific field: the record (and its stored copy), the member's lists and results, and
+   *  the team level table (it carries the member's reached levels and rewards). */
   function emptyUserInfo(): void {
     user.mutations.emptyUserInfo()
     user.mutations.setUnreadTotal(0)
     payout.mutations.setUsdtAddressList([])
     payout.mutations.setBankAddressList([])
     product.mutations.setCooperateResult({})
+    team.mutations.setTeamConfigList([])
   }
 
   return {

@@ -1,6 +1,6 @@
 // Messages, team and team rewards, PK ranking, deposit and withdrawal records, withdrawal and the version query.
 import { http } from '@/config/request'
-import type { AnyRecord, Fields, HtmlContent, ListOnly, MessageAnswer, NoFields, PagedList, PagedQuery, VersionQuery, VersionRecord } from './types'
+import type { AnyRecord, Fields, HtmlContent, ListOnly, MessageAnswer, NoFields, PagedList, PagedQuery, TeamMember, TeamSummary, VersionQuery, VersionRecord } from './types'
 
 export interface UnreadCount {
   count?: number
@@ -40,8 +40,8 @@ export const getCommonMessageList = (data: NoFields = {}) => http.post<UnreadCou
 export const getInviteLink = (data: NoFields = {}) => http.post<InviteInfo>('/user/inviteLink', data, { custom: { load: true } })
 export const getMessageDetail = (data: { id: number }) => http.post<AnyRecord>('/message/detail', data, { custom: { load: true } })
 export const getMessageList = (data: MessageListQuery) => http.post<PagedList<AnyRecord>>('/message/list', data, { custom: { load: false } })
-export const getMyTeamInfo = (data: NoFields = {}) => http.post<AnyRecord>('/user/group', data, { custom: { load: true } })
-export const getMyTeamSubList = (data: TeamSubListQuery) => http.post<PagedList<AnyRecord>>('/user/groupDownList', data, { custom: { load: false } })
+export const getMyTeamInfo = (data: NoFields = {}) => http.post<TeamSummary>('/user/group', data, { custom: { load: true } })
+export const getMyTeamSubList = (data: TeamSubListQuery) => http.post<Partial<PagedList<TeamMember>>>('/user/groupDownList', data, { custom: { load: false } })
 export const getPkList = (data: PagedQuery) => http.post<Partial<ListOnly<PkEntry>>>('/pkRanking/list', data, { custom: { load: true } })
 export const getPkRule = (data: NoFields = {}) => http.post<HtmlContent>('/pkRanking/rule', data, { custom: { load: true } })
 export const getRechargeRecordList = (data: Fields = {}) => http.post<PagedList<AnyRecord>>('/user/rechargeList', data, { custom: { load: false } })
@@ -50,6 +50,6 @@ export const getVersion = (data: VersionQuery = {}) => http.post<VersionRecord>(
 export const getWithdrawRecordList = (data: Fields = {}) => http.post<PagedList<AnyRecord>>('/user/withdrawList', data, { custom: { load: false } })
 export const postPromoteReward = (data: { orderID: number | string }) => http.post<AnyRecord>('/user/getGroupReward', data, { custom: { load: true } })
 export const postWithdraw = (data: Fields = {}) => http.post<MessageAnswer>('/user/withdraw', data, { custom: { load: true } })
-export const searchMyTeamSubList = (data: { search: string }) => http.post<PagedList<AnyRecord>>('/user/groupDownSearch', data, { custom: { load: true } })
+export const searchMyTeamSubList = (data: { search: string }) => http.post<Partial<PagedList<TeamMember>>>('/user/groupDownSearch', data, { custom: { load: true } })
 /** Value-added income totals, one row per day. */
 export const getMyInvestmentTotalList = (data: PagedQuery) => http.post<PagedList<InvestmentTotalRow>>('/user/investmentTotalList', data, { custom: { load: false } })

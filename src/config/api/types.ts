@@ -111,9 +111,75 @@ export interface UserLevelConfig {
   [field: string]: unknown
 }
 
-/** A row of the team level table (`teamConfigList`). */
+/** A row of the team level table (`teamConfigList`): one team level, its requirements and its promotion reward. */
 export interface TeamLevelConfig {
   level?: number
+  /** 1: the member's team has reached this level. */
+  isReached?: number
+  /** 1: the highest level. */
+  isHighest?: number
+  /** Promotion reward, per cent. */
+  reward?: number | string
+  needTeam?: number
+  needDirect?: number
+  /** Direct members leading a team of level `level1` (none when 0 or absent). */
+  number1?: number
+  level1?: number
+  /** A second such requirement, counted only with `number1`. */
+  number2?: number
+  level2?: number
+  /** Direct members' total investment required (TWD), shown as sent. */
+  needTeamCost?: number | string
+  /** The promotion reward: 1 claimable, 2 under review, 3 issued, 4 refused. */
+  status?: number
+  orderID?: number | string
+  [field: string]: unknown
+}
+
+/** The signed-in member's team figures ("/user/group"); money in TWD. */
+export interface TeamSummary {
+  groupLevel?: number
+  totalUserCount?: number
+  totalVerifyUserCount?: number
+  totalCostUserCount?: number
+  totalNoCostUserCount?: number
+  /** Valid direct members. */
+  totalDownCurrentUserNum?: number
+  /** Valid team members. */
+  totalCurrentUserNum?: number
+  totalDownUserCount?: number
+  totalCost?: number | string
+  totalIncome?: number | string
+  totalRecharge?: number | string
+  totalWithdraw?: number | string
+  totalDownCost?: number | string
+  [field: string]: unknown
+}
+
+/** A member of the team as the member lists and the search answer it; money in TWD. */
+export interface TeamMember {
+  userID?: number | string
+  realName?: string
+  level?: number
+  groupLevel?: number
+  /** 1 not certified, 2 certified, 3 has bought; any other value counts as 1. */
+  status?: number
+  /** Orders in progress; 0 or less marks an invalid member. */
+  currentNum?: number
+  totalDownUserCount?: number
+  /** Unix seconds. */
+  registerTime?: number
+  cost?: number | string
+  income?: number | string
+  recharge?: number | string
+  withdraw?: number | string
+  totalUserCount?: number
+  totalCostUserCount?: number
+  totalNoCostUserCount?: number
+  totalCost?: number | string
+  totalIncome?: number | string
+  totalRecharge?: number | string
+  totalWithdraw?: number | string
   [field: string]: unknown
 }
 

@@ -45,6 +45,20 @@ export interface UserIncomeQuery extends PagedQuery {
   productType: number
 }
 
+/** A reward the server holds until the member buys: 48 hours from its start. */
+export interface PendingIncome {
+  id?: number
+  /** 2 referral reward; any other value a team reward. */
+  income_type?: number
+  /** TWD, shown as sent. */
+  money?: number | string
+  /** 1 held; any other value: no longer receivable. */
+  status?: number
+  /** End of the holding period: a date-time text or milliseconds, read as the date library reads it. */
+  end_time?: string | number
+  [field: string]: unknown
+}
+
 /** `CustomerUrl` is the customer-service address, enciphered with the payload key, in Base64. */
 export interface CustomerUrlAnswer {
   CustomerUrl?: string
@@ -64,7 +78,7 @@ export const getGoogleKey = (data: NoFields = {}) => http.post<GoogleKeyRecord>(
 export const getLoginOrRegistConfig = (data: NoFields = {}) => http.post<SignInSettings>('/base/configNoLoginList', data, { custom: { load: false } })
 export const getNameAuthInfo = (data: NoFields = {}) => http.post<VerifyRecord>('/user/getVerify', data, { custom: { load: true } })
 export const getUserConfig = (data: NoFields = {}) => http.post<UserConfig>('/user/configList', data, { custom: { load: false } })
-export const getUserIncomeList = (data: UserIncomeQuery) => http.post<PagedList<AnyRecord>>('/user/income/list', data, { custom: { load: false } })
+export const getUserIncomeList = (data: UserIncomeQuery) => http.post<Partial<PagedList<PendingIncome>>>('/user/income/list', data, { custom: { load: false } })
 export const getUserInfo = (data: NoFields = {}) => http.post<UserInfo>('/user/getUserInfo', data, { custom: { load: true } })
 export const getVerfityCodeImg = (data: CaptchaQuery) => http.post<CaptchaAnswer>('/base/captcha', data, { custom: { load: true } })
 export const postCheckin = (data: NoFields = {}) => http.post<AnyRecord>('/user/checkin', data, { custom: { load: true } })

@@ -72,17 +72,8 @@ export function maskName(name: unknown): string {
   return (chars[0] ?? '') + '*'.repeat(chars.length - 1)
 }
 
-/** The VIP badge of a VIP level (1 to 11), or '' outside the set. */
-export function vipBadge(level: unknown): string {
-  const n = Number(level)
-  return Number.isInteger(n) && n >= 1 && n <= 11 ? `/static/img/vip/vip_${n - 1}.svg` : ''
-}
-
-/** The team-level icon of a team level (1 to 9), or '' outside the set. */
-export function teamLevelIcon(groupLevel: unknown): string {
-  const n = Number(groupLevel)
-  return Number.isInteger(n) && n >= 1 && n <= 9 ? `/static/img/team/team_level_icon_${n - 1}.svg` : ''
-}
+// The VIP badge and the team-level icon are those of the one team level look.
+export { vipBadge, teamBadge as teamLevelIcon } from '@/components/team/teamLevel'
 
 /** Midnight at the start of the device's current day, in milliseconds. */
 export function todayStart(now: number = Date.now()): number {

@@ -1,0 +1,46 @@
+// The first paint: index.html draws the splash page's first frame before any script runs, and the splash page
+// takes over in place.
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+async function pillBox(page: Page, selector: string) {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error(`${selector} is not drawn`)
+  return box
+}
+
+test.describe('first frame', () => {
+  for (const [stored, label] of [
+    [undefined, '跳過'],
+    ['ja', '飛び越える'],
+  ] as const) {
+    test(`is drawn without scripts, and the splash page takes over in place (${stored ?? 'default locale'})`, async ({ page }) => {
+      if (stored) await page.addInitScript((code) => localStorage.setItem('list-i18n', JSON.stringify(code)), stored)
+      // Without its scripts the page shows the frame index.html draws by itself.
+      await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
+      await page.goto('/')
+      await expect(page.locator('#boot')).toBeVisible()
+      await expect(page.locator('#boot')).toContainText(label)
+      const first = await pillBox(page, '#boot .boot__pill')
+      await page.screenshot({ path: test.info().outputPath('first-frame.png') })
+
+      await page.unroute(/\/assets\/.*\.js$/)
+      await page.goto('/')
+      await expect(page.locator('.splash__skip')).toHaveText(label)
+      // The splash page removes the frame once it is up; its own pill stands where the frame's stood.
+      await expect(page.locator('#boot')).toHaveCount(0)
+      const splash = await pillBox(page, '.splash__pill')
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(splash[side] - first[side])).toBeLessThanOrEqual(1)
+    })
+  }
+
+  test('lets the member zoom, and applies the entry style sheet before the app shows', async ({ page }) => {
+    await page.goto('/')
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/)
+    await expect(page.locator('.splash__skip')).toBeVisible()
+    // The sheet the start-up waited for is in force: its base styles apply (#app fills the window).
+    expect(await page.locator('link[data-deferred-style]').evaluate((link) => (link as HTMLLinkElement).sheet !== null)).toBe(true)
+    expect(await page.locator('#app').evaluate((el) => getComputedStyle(el).minHeight)).toBe('812px')
+  })
+})
