@@ -237,7 +237,7 @@ test('the real-name and authenticator pages', async ({ page, demo }) => {
 
 // Design units follow the screen width: the sign-in page and the me tab at three phone widths.
 for (const width of [360, 390, 430]) {
-  test(`the sign-in page and the me tab scale with a ${width}-px screen`, async ({ page, demo }) => {
+  test(`the sign-in page, the settings and the me tab scale with a ${width}-px screen`, async ({ page, demo }) => {
     await page.setViewportSize({ width, height: 812 })
     await page.goto('/')
     await page.locator('.splash__skip').click()
@@ -249,9 +249,11 @@ for (const width of [360, 390, 430]) {
     expect(Math.abs(height - (88 * width) / 750)).toBeLessThan(1)
     await shot(page, `login-${width}`)
 
-    const me = await openSignedIn(page, demo, '/pages/my/myInfo')
-    const row = me.locator('[data-test=open-real-name]')
+    // a settings row is 104 units high
+    const settings = await openSignedIn(page, demo, '/pagesSetting/setting')
+    const row = settings.locator('[data-test=row-address] [data-test=cell-row]')
     expect(Math.abs(((await row.boundingBox())?.height ?? 0) - (104 * width) / 750)).toBeLessThan(1)
+    await openSignedIn(page, demo, '/pages/my/myInfo')
     await shot(page, `me-tab-${width}`)
   })
 }
