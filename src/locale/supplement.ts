@@ -4,9 +4,6 @@
 export const supplementKeys = [
   'a11y.back',
   'a11y.clear',
-  'a11y.close',
-  'a11y.hidePassword',
-  'a11y.showPassword',
   'capsule.tip1',
   'common.close',
   'common.showPassword',
@@ -24,9 +21,6 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
   'zh-Hant': {
     'a11y.clear': '清除',
     'a11y.back': '返回',
-    'a11y.close': '關閉',
-    'a11y.hidePassword': '隱藏密碼',
-    'a11y.showPassword': '顯示密碼',
     'capsule.tip1': '時間膠囊每日凌晨結算收益',
     'common.close': '關閉',
     'common.showPassword': '顯示密碼',
@@ -39,9 +33,6 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
   en: {
     'a11y.clear': 'Clear',
     'a11y.back': 'Back',
-    'a11y.close': 'Close',
-    'a11y.hidePassword': 'Hide password',
-    'a11y.showPassword': 'Show password',
     'capsule.tip1': 'Capsule income settled daily',
     'common.close': 'Close',
     'common.showPassword': 'Show password',
@@ -54,9 +45,6 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
   ja: {
     'a11y.clear': 'クリア',
     'a11y.back': '戻る',
-    'a11y.close': '閉じる',
-    'a11y.hidePassword': 'パスワードを隠す',
-    'a11y.showPassword': 'パスワードを表示',
     'capsule.tip1': 'カプセル収益は毎日決算',
     'common.close': '閉じる',
     'common.showPassword': 'パスワードを表示',
