@@ -113,8 +113,9 @@ test('one event stream per run: its message reloads the unread count', async ({ 
   const atHome = unread()
   await page.locator('[data-tab="pages/product/product"]').click()
   await expect(route(page, 'pages/product/product')).toBeVisible()
-  // The demo stream sends its first message two seconds after it opens; both live tab frames reload.
-  await expect.poll(unread, { timeout: 8000 }).toBeGreaterThanOrEqual(atHome + 2)
+  // The demo stream sends a message two seconds after it opens and every 20 s after; on a busy machine the
+  // first may come while the splash page (which has no frame) is still up. Both live tab frames reload.
+  await expect.poll(unread, { timeout: 25000 }).toBeGreaterThanOrEqual(atHome + 2)
   expect(streams).toHaveLength(1)
   expect(streams[0]).toMatch(/\/api\/app\/message\/sseo\?user_id=10086$/)
 })

@@ -77,6 +77,17 @@ export function totp(secret: string, at = Date.now(), step = 0): string {
 /** Pending authenticator keys by member id. */
 const googleKeys = slot(() => new Map<number, string>())
 
+/** Gives the member a bound authenticator with `secret` for the run (browser tests that need one). */
+export function bindGoogleKey(state: RouteContext['state'], memberId: number, secret: string): void {
+  googleKeys(state).set(memberId, secret)
+}
+
+/** Whether `code` (a JSON number: "012345" arrives as 12345) is the current code of `secret`, one step either side. */
+export function googleCodeMatches(secret: string | undefined, code: unknown, now = Date.now()): boolean {
+  if (!secret || typeof code !== 'number' || !Number.isInteger(code)) return false
+  return [-1, 0, 1].some((step) => Number(totp(secret, now, step)) === code)
+}
+
 /** Tests read the demo member's pending authenticator key through this. */
 export function googleKeyOf(state: RouteContext['state'], memberId: number): string | undefined {
   return googleKeys(state).get(memberId)
@@ -134,7 +145,8 @@ function seedRows(): AddressRow[] {
 
 const addressBooks = slot((): AddressBook => ({ nextId: 3, rows: new Map() }))
 
-function addressBook(ctx: RouteContext, member: Member): AddressRow[] {
+/** The member's shipping addresses (the points mall reads them for an exchange). */
+export function addressBook(ctx: RouteContext, member: Member): AddressRow[] {
   const book = addressBooks(ctx)
   let rows = book.rows.get(member.user.id)
   if (!rows) book.rows.set(member.user.id, (rows = member === ctx.state.members[0] ? seedRows() : []))
@@ -200,9 +212,7 @@ export default defineRoutes({
     if (typeof code !== 'number' || !Number.isInteger(code)) return ctx.fail(1, '驗證碼格式錯誤')
     const secret = googleKeys(ctx).get(member.user.id)
     if (!secret) return ctx.fail(1, '請先獲取密鑰')
-    const now = Date.now()
-    const matches = [-1, 0, 1].some((step) => Number(totp(secret, now, step)) === code)
-    if (!matches) return ctx.fail(1, '谷歌驗證碼錯誤')
+    if (!googleCodeMatches(secret, code)) return ctx.fail(1, '谷歌驗證碼錯誤')
     member.user.bindGoogleCode = 2
     return ctx.ok({})
   },

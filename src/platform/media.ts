@@ -44,4 +44,20 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenIma
   })
 }
 
-export const media = { chooseImage }
+/**
+ * Saves a picture (a data: or blob: address) to the photo album. A browser has no album: the picture is
+ * offered as a download, and the answer says only that the offer was made.
+ */
+export function savePicture(address: string, name = 'picture.png'): Promise<boolean> {
+  if (typeof document === 'undefined' || !/^(data:image\/|blob:)/.test(address)) return Promise.resolve(false)
+  const link = document.createElement('a')
+  link.href = address
+  link.download = name
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  return Promise.resolve(true)
+}
+
+export const media = { chooseImage, savePicture }

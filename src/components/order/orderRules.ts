@@ -38,6 +38,9 @@ export interface VoucherLine {
   rPrice: string
 }
 
+/** A figure through the money filter as text: an absent figure gives the empty text, never "undefined". */
+export const moneyText = (value: unknown): string => String(parseMoney(value) ?? '')
+
 /**
  * The voucher line of an investment or group-buy card, or null when it is not shown (no voucher and the list
  * price paid). Paid at the discounted price, the saving counts the discount on every share besides the

@@ -2,15 +2,44 @@
 import { http } from '@/config/request'
 import type { AnyRecord, ListOnly, NoFields, PagedList, PagedQuery } from './types'
 
+/** One goods item of the mall. */
+export interface ScoreGoods {
+  id?: number
+  name?: string
+  price?: number | string
+  cover?: string
+  carousel?: { url?: string; name?: string }[] | null
+  detail?: string
+}
+
+/** One exchange order. */
+export interface ScoreOrder {
+  id?: number
+  orderNo?: string
+  /** 1 to be shipped, 2 shipped and awaiting receipt, 3 completed. */
+  status?: number
+  payTime?: number | string
+  cover?: string
+  goodsName?: string
+  price?: number | string
+  num?: number
+  totalPrice?: number | string
+  expressCompany?: string
+  expressNo?: string
+  consigneeName?: string
+  phone?: string
+  address?: string
+}
+
 export interface IdQuery {
   id: number | string
 }
 
 export const buyNftItem = (data: { orderNo: string | number; payPassword: string; count: number }) => http.post<AnyRecord>('/nft/order/pay', data, { custom: { load: true } })
 export const createNftOrder = (data: { id: number | string; count: number }) => http.post<{ orderId?: string | number }>('/nft/order/create', data, { custom: { load: true } })
-export const getCouponList = (data: PagedQuery & { status?: number; type?: number }) => http.post<PagedList<AnyRecord>>('/scoreMall/goodsList', data, { custom: { load: false } })
+export const getCouponList = (data: PagedQuery & { status?: number; type?: number | null }) => http.post<PagedList<ScoreGoods>>('/scoreMall/goodsList', data, { custom: { load: false } })
 export const getFrontPage = (data: NoFields = {}) => http.post<AnyRecord>('/frontPage/info', data, { custom: { load: false } })
-export const getGoodsDetail = (data: IdQuery) => http.post<AnyRecord>('/scoreMall/goodsDetail', data, { custom: { load: false } })
+export const getGoodsDetail = (data: IdQuery) => http.post<ScoreGoods>('/scoreMall/goodsDetail', data, { custom: { load: false } })
 export const getHelpOrRewardCenterDetail = (data: IdQuery) => http.post<AnyRecord>('/helpCenter/detail', data, { custom: { load: true } })
 export const getHelpOrRewardCenterList = (data: PagedQuery & { type: number }) => http.post<PagedList<AnyRecord>>('/helpCenter/list', data, { custom: { load: false } })
 export const getHomeModalDetail = (data: IdQuery) => http.post<AnyRecord>('/announcement/detail', data, { custom: { load: true } })
@@ -20,6 +49,6 @@ export const getNewsDetail = (data: IdQuery) => http.post<AnyRecord>('/news/deta
 export const getNewsList = (data: PagedQuery) => http.post<PagedList<AnyRecord>>('/news/list', data, { custom: { load: false } })
 export const getProductPops = (data: PagedQuery) => http.post<Partial<ListOnly<AnyRecord>>>('/frontPage/productPops', data, { custom: { load: true } })
 export const goodsExchange = (data: { addressId: number | string; goodsId: number | string; num: number }) => http.post<AnyRecord>('/scoreMall/goodsExchange', data, { custom: { load: true } })
-export const goodsOrderList = (data: PagedQuery & { scoreOrderStatus: number }) => http.post<PagedList<AnyRecord>>('/scoreMall/orderList', data, { custom: { load: true } })
-export const orderDetail = (data: IdQuery) => http.post<AnyRecord>('/scoreMall/orderDetail', data, { custom: { load: true } })
+export const goodsOrderList = (data: PagedQuery & { scoreOrderStatus: number }) => http.post<PagedList<ScoreOrder>>('/scoreMall/orderList', data, { custom: { load: true } })
+export const orderDetail = (data: IdQuery) => http.post<ScoreOrder>('/scoreMall/orderDetail', data, { custom: { load: true } })
 export const scrollMallReceive = (data: IdQuery) => http.post<AnyRecord>('/scoreMall/receive', data, { custom: { load: true } })

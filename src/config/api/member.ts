@@ -1,6 +1,6 @@
 // Messages, team and team rewards, PK ranking, deposit and withdrawal records, withdrawal and the version query.
 import { http } from '@/config/request'
-import type { AnyRecord, Fields, HtmlContent, ListOnly, MessageAnswer, NoFields, PagedList, PagedQuery, TeamMember, TeamSummary, VersionQuery, VersionRecord } from './types'
+import type { AnyRecord, HtmlContent, ListOnly, MessageAnswer, NoFields, PagedList, PagedQuery, RechargeRecord, TeamMember, TeamSummary, VersionQuery, VersionRecord, WithdrawRecord } from './types'
 
 export interface UnreadCount {
   count?: number
@@ -28,6 +28,17 @@ export interface PkEntry {
   onlinePerformance?: number | string
 }
 
+export interface RecordListQuery extends PagedQuery {
+  /** Unix seconds of the day bounds. */
+  commitStartTime: number
+  commitEndTime: number
+}
+
+/** A withdrawal: fields in the server's order; `bankID` for a card, `walletID` for a USDT address. */
+export type WithdrawRequest =
+  | { value: number; withdrawType: 1; bankID: number | string; payPassword: string; googleCode: number }
+  | { value: number; withdrawType: 2; walletID: number | string; payPassword: string; googleCode: number }
+
 export interface InvestmentTotalRow {
   id: number
   /** Unix seconds of the day. */
@@ -44,12 +55,12 @@ export const getMyTeamInfo = (data: NoFields = {}) => http.post<TeamSummary>('/u
 export const getMyTeamSubList = (data: TeamSubListQuery) => http.post<Partial<PagedList<TeamMember>>>('/user/groupDownList', data, { custom: { load: false } })
 export const getPkList = (data: PagedQuery) => http.post<Partial<ListOnly<PkEntry>>>('/pkRanking/list', data, { custom: { load: true } })
 export const getPkRule = (data: NoFields = {}) => http.post<HtmlContent>('/pkRanking/rule', data, { custom: { load: true } })
-export const getRechargeRecordList = (data: Fields = {}) => http.post<PagedList<AnyRecord>>('/user/rechargeList', data, { custom: { load: false } })
+export const getRechargeRecordList = (data: RecordListQuery) => http.post<Partial<PagedList<RechargeRecord>>>('/user/rechargeList', data, { custom: { load: false } })
 /** The one call the HTTP layer sends as plain JSON (by its path). */
 export const getVersion = (data: VersionQuery = {}) => http.post<VersionRecord>('/base/version', data, { custom: { load: true } })
-export const getWithdrawRecordList = (data: Fields = {}) => http.post<PagedList<AnyRecord>>('/user/withdrawList', data, { custom: { load: false } })
+export const getWithdrawRecordList = (data: RecordListQuery) => http.post<Partial<PagedList<WithdrawRecord>>>('/user/withdrawList', data, { custom: { load: false } })
 export const postPromoteReward = (data: { orderID: number | string }) => http.post<AnyRecord>('/user/getGroupReward', data, { custom: { load: true } })
-export const postWithdraw = (data: Fields = {}) => http.post<MessageAnswer>('/user/withdraw', data, { custom: { load: true } })
+export const postWithdraw = (data: WithdrawRequest) => http.post<MessageAnswer>('/user/withdraw', data, { custom: { load: true } })
 export const searchMyTeamSubList = (data: { search: string }) => http.post<Partial<PagedList<TeamMember>>>('/user/groupDownSearch', data, { custom: { load: true } })
 /** Value-added income totals, one row per day. */
 export const getMyInvestmentTotalList = (data: PagedQuery) => http.post<PagedList<InvestmentTotalRow>>('/user/investmentTotalList', data, { custom: { load: false } })

@@ -2,6 +2,7 @@
 import { http } from '@/config/request'
 import type { AnyRecord, Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone, RuleContent } from './types'
 import type { IncomeRecord, InvestOrder, PoolRewardRecord, SpeedUpRecord, TuanGroupRecord, TuanOrder } from './orderTypes'
+import type { ProductRecord } from '@/components/product/productMixin'
 
 export interface ZoneListQuery extends PagedQuery {
   areaTypeId: number
@@ -31,24 +32,57 @@ export interface ContractDocument {
   isSign?: number
 }
 
+/** The server's income estimate of an order; every figure is TWD for the order as queried. */
+export interface IncomeEstimate {
+  perTotalIncome?: number
+  perIncome?: number
+  AddIncome?: number
+  LevelIncome?: number
+  levelIncome?: number
+  perReturn?: number
+  totalTotalIncome?: number
+  totalIncome?: number
+  tuanTotalTotalIncome?: number
+  tuanTotalIncome?: number
+  levelTotalIncome?: number
+  [field: string]: unknown
+}
+
+/** The answer of a buy call, kept in the store as `cooperateResult`. */
+export interface PurchaseResult {
+  /** Investment order number. */
+  orderID?: number | string
+  /** Group-buy order number. */
+  orderId?: number | string
+  /** Health order number. */
+  order_id?: number | string
+  name?: string
+  productName?: string
+  count?: number
+  buyNum?: number
+  totalPrice?: number
+  investmentContractId?: number
+  [field: string]: unknown
+}
+
 export interface HelpCodeAnswer {
   userID?: number | string
   realName?: string
 }
 
-export const Buy = (data: Fields = {}) => http.post<AnyRecord>('/investment/buy', data, { custom: { load: true } })
+export const Buy = (data: Fields = {}) => http.post<PurchaseResult>('/investment/buy', data, { custom: { load: true } })
 export const getAgreementDetail = (data: ContractQuery) => http.post<ContractDocument>('/investment/order/contractDetail', data, { custom: { load: true } })
-export const getDetail = (data: Fields = {}) => http.post<AnyRecord>('/investment/get', data, { custom: { load: true } })
-export const getDetailIncome = (data: Fields = {}) => http.post<AnyRecord>('/investment/get/interest', data, { custom: { load: true } })
+export const getDetail = (data: Fields = {}) => http.post<ProductRecord>('/investment/get', data, { custom: { load: true } })
+export const getDetailIncome = (data: Fields = {}) => http.post<IncomeEstimate>('/investment/get/interest', data, { custom: { load: true } })
 export const getDirectSpeedLogList = (data: OrderQuery & PagedQuery) => http.post<PagedList<SpeedUpRecord> & { totalSpeedDays?: number }>('/investment/directSpeedLogList', data, { custom: { load: false } })
 export const getIncomeList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) => http.post<PagedList<IncomeRecord>>('/investment/income/record/list', data, { custom: { load: false } })
-export const getList = (data: ZoneListQuery) => http.post<PagedList<AnyRecord>>('/investment/list', data, { custom: { load: false } })
+export const getList = (data: ZoneListQuery) => http.post<PagedList<ProductRecord>>('/investment/list', data, { custom: { load: false } })
 export const getOrderDetail = (data: OrderQuery) => http.post<InvestOrder>('/investment/order/detail', data, { custom: { load: true } })
 export const getOrderList = (data: OrderListQuery) => http.post<PagedList<InvestOrder>>('/investment/order/list', data, { custom: { load: false } })
 export const getTuanAgreementDetail = (data: ContractQuery) => http.post<ContractDocument>('/tuan/chi/order/contractDetail', data, { custom: { load: true } })
-export const getTuanChiDetail = (data: { productId: number }) => http.post<AnyRecord>('/tuan/chi/detail', data, { custom: { load: true } })
-export const getTuanChiDetailIncome = (data: Fields = {}) => http.post<AnyRecord>('/tuan/chi/get/interest', data, { custom: { load: true } })
-export const getTuanChiList = (data: ZoneListQuery) => http.post<PagedList<AnyRecord>>('/tuan/chi/list', data, { custom: { load: false } })
+export const getTuanChiDetail = (data: { productId: number }) => http.post<ProductRecord>('/tuan/chi/detail', data, { custom: { load: true } })
+export const getTuanChiDetailIncome = (data: Fields = {}) => http.post<IncomeEstimate>('/tuan/chi/get/interest', data, { custom: { load: true } })
+export const getTuanChiList = (data: ZoneListQuery) => http.post<PagedList<ProductRecord>>('/tuan/chi/list', data, { custom: { load: false } })
 export const getTuanIncomeList = (data: OrderQuery & PagedQuery) => http.post<PagedList<PoolRewardRecord> & { totalReward?: number; getTotalReward?: number }>('/tuan/income/reward/list', data, { custom: { load: false } })
 export const getTuanIncomeRecordList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) => http.post<PagedList<IncomeRecord> & { incomeStartTime?: number; incomeEndtTime?: number }>('/tuan/income/record/list', data, { custom: { load: false } })
 export const getTuanOrderDetail = (data: OrderQuery) => http.post<TuanOrder>('/tuan/order/detail', data, { custom: { load: true } })
@@ -60,5 +94,5 @@ export const launchRuleDetail = (data: NoFields = {}) => http.post<RuleContent>(
 export const releaseTuanPool = (data: { productId: number }) => http.post<AnyRecord>('/tuan/chi/releaseTuanPool', data, { custom: { load: false } })
 export const submitAgreementSign = (data: ContractSignQuery) => http.post<AnyRecord>('/investment/order/sign', data, { custom: { load: true } })
 export const submitTuanAgreementSign = (data: ContractSignQuery) => http.post<AnyRecord>('/tuan/chi/order/sign', data, { custom: { load: true } })
-export const tuanGouBuy = (data: Fields = {}) => http.post<AnyRecord>('/tuan/order/buy', data, { custom: { load: true } })
+export const tuanGouBuy = (data: Fields = {}) => http.post<PurchaseResult>('/tuan/order/buy', data, { custom: { load: true } })
 export const tuanHelpCode = (data: { productId: number; helpOrderId: string }) => http.post<HelpCodeAnswer>('/tuan/chi/get/helpCode', data, { custom: { load: true } })

@@ -214,17 +214,95 @@ export interface AddressBody extends AddressRecord {
   isDefault: 1 | 2
 }
 
+/** A bound bank card ("/user/bankList"); `id` goes back exactly as it came. */
 export interface BankCardRecord {
-  id?: number
+  id?: number | string
+  /** A bank's catalogue key ("common.taiwan"); "common.other" for a bank outside the table. */
   bankName?: string
   bankCard?: string
+  /** The remark; for "common.other" the bank's name. */
+  comment?: string
+  /** 1: the default card. */
+  isDefault?: number | string
+  realName?: string
   [field: string]: unknown
 }
 
+/** A bound USDT payout address ("/user/cryptoAddressList"); `id` goes back exactly as it came. */
 export interface UsdtAddressRecord {
-  id?: number
+  id?: number | string
   network?: string
   address?: string
+  /** 1: the default address. */
+  isDefault?: number | string
+  coin?: string
+  realName?: string
+  [field: string]: unknown
+}
+
+/** A number or text of a time: Unix seconds (ten digits) or milliseconds. */
+export type TimeValue = number | string
+
+/** One deposit request ("/user/rechargeList"). */
+export interface RechargeRecord {
+  id?: number
+  orderID?: string
+  /** "1" pending, "2" done, "3" refused (number or text). */
+  status?: number | string
+  rechargeType?: number
+  realValue?: number | string
+  realValueUsdt?: number | string
+  usd2Cny?: number | string
+  createdAt?: TimeValue
+  verifyTime?: TimeValue
+  refusedComment?: string
+  [field: string]: unknown
+}
+
+/** One withdrawal request ("/user/withdrawList"). */
+export interface WithdrawRecord {
+  id?: number
+  orderID?: string
+  status?: number | string
+  withdrawType?: number
+  value?: number | string
+  valueFeeRate?: number | string
+  valueFee?: number | string
+  realValue?: number | string
+  realValueUsdt?: number | string
+  usd2Cny?: number | string
+  commitTime?: TimeValue
+  createdAt?: TimeValue
+  verifyTime?: TimeValue
+  refusedComment?: string
+  bankCard?: string
+  bankName?: string
+  name?: string
+  network?: string
+  address?: string
+  [field: string]: unknown
+}
+
+/** One balance movement ("/user/balanceFlowList"). */
+export interface BalanceFlowRecord {
+  id?: number
+  flowType?: number
+  /** Signed TWD amount. */
+  value?: number | string
+  balanceType?: number
+  flowTime?: TimeValue
+  createdAt?: TimeValue
+  comment?: string
+  [field: string]: unknown
+}
+
+/** The recipient lookup's answer ("/user/balanceTransferUser"). */
+export interface TransferRecipient {
+  userID?: number | string
+  /** Empty when the recipient has no verified name. */
+  realName?: string
+  isVerify?: boolean
+  account?: string
   [field: string]: unknown
 }
 

@@ -1,6 +1,6 @@
 // Deposits, transfers, balance swaps, fund flows, coupons and points flows.
 import { http } from '@/config/request'
-import type { AnyRecord, CapitalList, Fields, MessageAnswer, NoFields, PagedList, PagedQuery } from './types'
+import type { AnyRecord, BalanceFlowRecord, CapitalList, Fields, MessageAnswer, NoFields, PagedList, PagedQuery, TransferRecipient } from './types'
 
 export interface AddressAnswer {
   address?: string
@@ -10,10 +10,66 @@ export interface BalanceTransferUserQuery {
   userID: number
 }
 
+/** 1 withdrawable to investable, 2 investable into the capsule, 3 capsule back to investable. */
+export type SwapType = 1 | 2 | 3
+
 export interface BalanceSwapQuery {
-  amount: number | string
-  swapType: number
+  amount: number
+  swapType: SwapType | number
+  /** The six digits; the capsule form only. */
   payPassword?: string
+}
+
+/** The wallet home's transfer: the authenticator code as a number (0 when none is asked for). */
+export interface WalletTransferQuery {
+  googleCode: number
+  value: number
+  toUserID: number
+}
+
+/** The transfer popup's transfer, confirmed by the pay password. */
+export interface PayTransferQuery {
+  amount: number
+  userID: number
+  payPassword: string
+}
+
+export interface FlowListQuery extends PagedQuery {
+  /** Unix seconds of the day bounds. */
+  startFlowTime: number
+  endFlowTime: number
+  /** The filter class, 0 (all) to 6. */
+  flowCustomType: number
+  /** Always 3. */
+  time: number
+}
+
+/** One coupon of "/tool/list". */
+export interface ToolItem {
+  id?: number
+  toolType?: number | string
+  name?: string
+  amount?: number | string
+  voucherType?: number | string
+  fullAmount?: number | string
+  number?: string
+  endTime?: number | string
+  relationId?: number | string
+  reportUrl?: string
+  reportPic?: { url?: string }[] | null
+}
+
+export interface ToolKind {
+  toolType?: number | string
+}
+
+/** One movement of the points balance. */
+export interface ScoreFlowRecord {
+  id?: number
+  flowType?: number
+  value?: number | string
+  relationID?: number | string
+  createdAt?: number
 }
 
 export interface ToolListQuery extends PagedQuery {
@@ -30,14 +86,14 @@ export interface ScoreFlowQuery extends PagedQuery {
   flowType: number
 }
 
-export const balanceTransferUser = (data: BalanceTransferUserQuery) => http.post<AnyRecord>('/user/balanceTransferUser', data, { custom: { load: false } })
+export const balanceTransferUser = (data: BalanceTransferUserQuery) => http.post<TransferRecipient>('/user/balanceTransferUser', data, { custom: { load: false } })
 export const chainRechargeAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/chainRechargeAddress', data, { custom: { load: false } })
-export const getBalanceFlowList = (data: Fields = {}) => http.post<PagedList<AnyRecord>>('/user/balanceFlowList', data, { custom: { load: false } })
+export const getBalanceFlowList = (data: FlowListQuery) => http.post<Partial<PagedList<BalanceFlowRecord>>>('/user/balanceFlowList', data, { custom: { load: false } })
 export const getChainAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/chainRechargeAddress', data, { custom: { load: true } })
 export const getRechargeUAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/rechargeAddress', data, { custom: { load: true } })
-export const getScoreFlowList = (data: ScoreFlowQuery) => http.post<PagedList<AnyRecord>>('/user/scoreFlowList', data, { custom: { load: true } })
-export const getToolList = (data: ToolListQuery) => http.post<PagedList<AnyRecord>>('/tool/list', data, { custom: { load: true } })
-export const getToolType = (data: NoFields = {}) => http.post<Partial<CapitalList<AnyRecord>>>('/tool/type', data, { custom: { load: true } })
+export const getScoreFlowList = (data: ScoreFlowQuery) => http.post<PagedList<ScoreFlowRecord>>('/user/scoreFlowList', data, { custom: { load: true } })
+export const getToolList = (data: ToolListQuery) => http.post<PagedList<ToolItem>>('/tool/list', data, { custom: { load: true } })
+export const getToolType = (data: NoFields = {}) => http.post<Partial<CapitalList<ToolKind>>>('/tool/type', data, { custom: { load: true } })
 export const postRecharge = (data: Fields = {}) => http.post<MessageAnswer>('/user/recharge', data, { custom: { load: true } })
 export const transferBalance = (data: BalanceSwapQuery) => http.post<AnyRecord>('/user/balanceSwap', data, { custom: { load: false } })
-export const transferWallet = (data: Fields = {}) => http.post<MessageAnswer>('/user/balanceTransfer', data, { custom: { load: true } })
+export const transferWallet = (data: WalletTransferQuery | PayTransferQuery) => http.post<MessageAnswer>('/user/balanceTransfer', data, { custom: { load: true } })

@@ -53,6 +53,16 @@ describe('investment order list', () => {
     expect(all('order-name').map((e) => e.textContent)).toEqual(['已結束訂單'])
   })
 
+  it('an order the server sends without figures shows blanks, never "undefined"', async () => {
+    h = await openPage(PAGE.contract, { handler: rows([{ id: 7, orderID: 'BARE' }]) })
+    await h.until(() => all('invest-card').length === 1)
+    expect(all('order-total')[0]?.textContent).not.toContain('undefined')
+    await h.wrapper.unmount()
+    h = await openPage(`${PAGE.contractDetail}?id=BARE`, { handler: () => ({ code: 0, data: { orderID: 'BARE' } }) })
+    await h.waitForText('BARE')
+    expect(document.body.textContent).not.toContain('undefined')
+  })
+
   it('shows "No records yet" for an empty tab and nothing more on a later show', async () => {
     h = await openPage(PAGE.contract, { handler: () => ({ code: 0, data: { total: 0 } }) })
     await h.waitForText(t('common.nomore'))
@@ -87,8 +97,8 @@ describe('investment order card', () => {
   ])('%s', async (_name, fields, buttons, gift) => {
     h = await openPage(PAGE.contract, { handler: rows([order(fields as InvestOrder)]) })
     await h.until(() => all('invest-card').length === 1)
-    expect(all('invest-card')[0]?.querySelectorAll('button').length).toBe(buttons.length)
-    expect([...(all('invest-card')[0]?.querySelectorAll('button') ?? [])].map((b) => b.dataset.test)).toEqual(buttons)
+    expect(all('invest-card')[0]?.querySelectorAll('button[data-test^="btn-"]').length).toBe(buttons.length)
+    expect([...(all('invest-card')[0]?.querySelectorAll<HTMLButtonElement>('button[data-test^="btn-"]') ?? [])].map((b) => b.dataset.test)).toEqual(buttons)
     expect(all('gift-block')).toHaveLength(gift ? 1 : 0)
   })
 

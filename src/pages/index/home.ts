@@ -65,6 +65,11 @@ export function newsCards(news: readonly NewsRecord[]): { vertical?: NewsRecord;
   return { vertical: news[0], horizontal: news.slice(1, 3) }
 }
 
+/** The winners of a winners-list answer (`List`); none without it. */
+export function winnersOf(data: unknown): WinningEntry[] {
+  return listOf<WinningEntry>((data as { List?: unknown } | null | undefined)?.List)
+}
+
 /** The first character, then one "*" for each further character. */
 export function maskName(name: unknown): string {
   if (typeof name !== 'string' || name === '') return ''

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { i18nPlugin, t } from '@/locale'
+import { utilsPlugin } from '@/plugins/utils'
+import { registerGlobals } from '@/components/globals'
+import { fakeTransport } from '@/platform/testing'
+import VerifiyCodeModal from '@/components/account/verifiyCodeModal.vue'
+import AddressCell from './addressCell.vue'
+import UsdtAddressSelect from './usdtAddressSelect.vue'
+import UsdtModeList from './usdtModeList.vue'
+import SmsCodeModal from './smsCodeModal.vue'
+
+let w: VueWrapper | undefined
+afterEach(() => {
+  w?.unmount()
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+})
+function mountIt<P extends Record<string, unknown>>(component: unknown, props: P): VueWrapper {
+  setActivePinia(createPinia())
+  fakeTransport()
+  w = mount(component as never, { props: props as never, attachTo: document.body, global: { plugins: [i18nPlugin, utilsPlugin, { install: registerGlobals }] } })
+  return w
+}
+const q = (sel: string) => document.body.querySelector<HTMLElement>(`[data-test="${sel}"]`)
+
+describe('account cell', () => {
+  it.each([
+    [{ value: '81234567890', label: 'common.other', comment: '陽信', realName: '林小明', bankName: 'common.other' }, 'bank', t('common.other'), '81234567890(林小明)', '/static/img/bank/bank_13.png'],
+    [{ value: '81234567890', label: 'common.huanan', bankName: 'common.huanan' }, 'bank', t('common.huanan'), '81234567890()', '/static/img/bank/bank_5.png'],
+    [{ value: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', label: 'TRC20', coin: 'USDT', realName: '林' }, 'usdt', 'TRC20', 'TQn9Y2khEs...Dow5KcbLSE', '/static/img/deposit/usdt.png'],
+  ])('%j as %s', (current, type, label, value, logo) => {
+    mountIt(AddressCell, { current, type })
+    expect(q('cell-label')?.textContent).toBe(label)
+    expect(q('cell-value')?.textContent).toBe(value)
+    expect(document.body.querySelector('.address-cell__label img')?.getAttribute('src')).toBe(logo)
+  })
+
+  it('shows the placeholder without a record', () => {
+    mountIt(AddressCell, { placholder: '請選擇' })
+    expect(q('address-cell')?.textContent?.trim()).toBe('請選擇')
+  })
+})
+
+describe('account sheet', () => {
+  it('marks the chosen row and reports a tap as select, then close', async () => {
+    const log: string[] = []
+    mountIt(UsdtAddressSelect, {
+      show: true,
+      type: 'bank',
+      value: 'b',
+      items: [{ value: 'a', label: 'common.taiwan', bankCard: '81234567890' }, { value: 'b', label: 'common.other', comment: '陽信', bankCard: '71234567890' }],
+      onSelect: (item: { value: string }) => log.push(`select ${item.value}`),
+      onClose: () => log.push('close'),
+      'onAdd-address': () => log.push('add'),
+    })
+    const rows = [...document.body.querySelectorAll<HTMLElement>('[data-test="account-row"]')]
+    expect(rows.map((r) => r.textContent?.trim())).toEqual([`${t('common.taiwan')}81234567890`, '陽信71234567890'])
+    expect(rows[1]?.querySelector('[data-test="account-checked"]')).not.toBeNull()
+    rows[0]?.click()
+    q('account-add')?.click()
+    expect(log).toEqual(['select a', 'close', 'add', 'close'])
+  })
+})
+
+describe('network chips and the code popup', () => {
+  it('marks TRC20 and reports its value', async () => {
+    const values: string[] = []
+    mountIt(UsdtModeList, { value: 'trc20', onInput: (v: string) => values.push(v) })
+    expect(q('usdt-mode-trc20')?.classList.contains('is-active')).toBe(true)
+    q('usdt-mode-trc20')?.click()
+    expect(values).toEqual(['trc20'])
+  })
+
+  it('takes digits only, submits a typed code and opens the captcha for an e-mail account as kind 2', async () => {
+    const finished: string[] = []
+    const wrapper = mountIt(SmsCodeModal, { show: true, account: 'lin@example.com', value: '', 'onUpdate:value': (v: string) => wrapper.setProps({ value: v }), onFinish: (c: string) => finished.push(c) })
+    q('sms-submit')?.click()
+    expect(finished).toEqual([])
+    const input = q('sms-input') as HTMLInputElement
+    input.value = '12a34'
+    input.dispatchEvent(new Event('input'))
+    await wrapper.vm.$nextTick()
+    expect(input.value).toBe('1234')
+    q('sms-submit')?.click()
+    expect(finished).toEqual(['1234'])
+    q('user-code')?.click()
+    await wrapper.vm.$nextTick()
+    const captcha = wrapper.findComponent(VerifiyCodeModal)
+    expect(captcha.props('show')).toBe(true)
+    expect(captcha.props('registerType')).toBe(2)
+  })
+})
