@@ -10,13 +10,6 @@ function tuanSeed(ctx: RouteContext): SeedProduct | undefined {
   return seed && seed.zoneId === 3 ? seed : undefined
 }
 
-const rules = (zh: string, en: string) => ({
-  content: JSON.stringify([
-    { lang: 'zh', content: `<p>${zh}</p>` },
-    { lang: 'zh_tw', content: `<p>${zh}</p>` },
-    { lang: 'en', content: `<p>${en}</p>` },
-  ]),
-})
 
 function tuanIncome(ctx: RouteContext) {
   ctx.requireMember()
@@ -110,8 +103,7 @@ export default defineRoutes({
     return seed ? ctx.ok(productRecord(ctx, member, seed)) : ctx.fail(1, '產品不存在')
   },
   '/tuan/chi/get/interest': (ctx) => tuanIncome(ctx),
-  '/tuan/chi/launchRuleDetail': (ctx) => ctx.ok(rules('發起團購後，邀請好友以助力碼加入，湊滿目標金額即享團購利率。', 'Start a group, share its assist code, and reach the target for the group rate.')),
-  '/tuan/chi/helpRuleDetail': (ctx) => ctx.ok(rules('輸入好友的助力碼即可助力團池，池額達標後雙方皆可獲得獎勵。', 'Enter a friend’s assist code to join the pool; both earn rewards once it reaches a tier.')),
+  // the two rule texts are answered by routes/orders.ts
   '/tuan/chi/get/helpCode': (ctx) => helpCode(ctx),
   '/tuan/chi/releaseTuanPool': (ctx) => releasePool(ctx),
   '/tuan/order/buy': (ctx) => buyTuan(ctx),
