@@ -12,6 +12,26 @@ const noLocalStorage = {
   ],
 }
 
+// Colours come from the palette (src/styles/tokens.css): a hex colour anywhere in a .vue file (script,
+// template or style) is an error. The whole file's text is read, so styles are checked too.
+const HEX_COLOUR = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![-\w])/g
+const paletteOnly = {
+  meta: { type: 'problem', messages: { hex: 'Hex colour {{colour}}: use a token of src/styles/tokens.css (add one if needed).' }, schema: [] },
+  create(context) {
+    return {
+      Program() {
+        const source = context.sourceCode
+        for (const match of source.text.matchAll(HEX_COLOUR)) {
+          const start = source.getLocFromIndex(match.index)
+          const end = source.getLocFromIndex(match.index + match[0].length)
+          context.report({ loc: { start, end }, messageId: 'hex', data: { colour: match[0] } })
+        }
+      },
+    }
+  },
+}
+const local = { rules: { 'palette-only': paletteOnly } }
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -35,8 +55,15 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
+      // One casing for component tags: <AppPage>, <MyButton>, <VanPopup>.
+      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: false }],
       ...noLocalStorage,
     },
+  },
+  {
+    files: ['**/*.vue'],
+    plugins: { local },
+    rules: { 'local/palette-only': 'error' },
   },
   {
     // The storage module is the one place that may touch localStorage (tests and the Lighthouse run set up a browser's).

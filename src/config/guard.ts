@@ -2,22 +2,22 @@
 // any other push or tab switch opens the login page as the only page.
 import { navigation } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
-import { PAGE } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/pageAddress'
 
-export const LOGIN_PAGE = PAGE.login
 
 /** Compared as whole texts, query included, exactly as the caller wrote them. */
 export const signedOutAddresses: readonly string[] = [
-  '/pages/user/login',
-  '/pages/user/register',
-  '/pages/user/register?loginType=1',
-  '/pages/user/register?loginType=2',
+  PAGE.login,
+  PAGE.register,
+  pageUrl(PAGE.register, { loginType: 1 }),
+  pageUrl(PAGE.register, { loginType: 2 }),
+  // the network-check address is no page of the table, but a signed-out member may ask for it
   '/pages/user/checkNetwork',
-  '/pages/user/privacyPolicy/privacyPolicy',
-  '/pages/user/serviceAgreement/serviceAgreement',
-  '/pages/user/forgetPassword?type=1',
-  '/pages/user/forgetPassword?type=2',
-  '/pages/splash/splash',
+  PAGE.privacyPolicy,
+  PAGE.serviceAgreement,
+  pageUrl(PAGE.forgetPassword, { type: 1 }),
+  pageUrl(PAGE.forgetPassword, { type: 2 }),
+  PAGE.splash,
 ]
 
 /** The stored record is read at every call; the store's copy is not consulted. */
@@ -29,7 +29,7 @@ function hasStoredToken(): boolean {
 export function guard(url: string): boolean {
   if (hasStoredToken()) return true
   if (signedOutAddresses.includes(url)) return true
-  void navigation.relaunch(LOGIN_PAGE)
+  void navigation.relaunch(PAGE.login)
   return false
 }
 

@@ -40,7 +40,6 @@ export interface FailureReport {
   url: string
 }
 
-export const LOGIN_PAGE = PAGE.login
 export const DEFAULT_OPTIONS: Required<Pick<CallOptions, 'load' | 'catch' | 'isFactory'>> & CallOptions = {
   load: true,
   catch: true,
@@ -199,7 +198,7 @@ function relaunchLogin(delay: number): void {
   relaunchDue = due
   relaunchTimer = setTimeout(() => {
     relaunchTimer = undefined
-    void navigation.relaunch(LOGIN_PAGE)
+    void navigation.relaunch(PAGE.login)
   }, delay)
 }
 
@@ -310,7 +309,7 @@ export function judgeLogin(action?: () => void): void {
   void ui
     .modal({ title: '登录提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' })
     .then((res) => {
-      if (res.confirm) void navigation.push(LOGIN_PAGE)
+      if (res.confirm) void navigation.push(PAGE.login)
     })
 }
 

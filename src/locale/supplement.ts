@@ -2,6 +2,8 @@
 // main tables so that every main table holds exactly the shared keys; the lookup reads a locale's
 // supplement after its main table.
 export const supplementKeys = [
+  'a11y.back',
+  'a11y.clear',
   'capsule.tip1',
   'common.close',
   'common.showPassword',
@@ -17,6 +19,8 @@ export type SupplementTable = Readonly<Record<SupplementKey, string>>
 
 export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTable>> = {
   'zh-Hant': {
+    'a11y.clear': '清除',
+    'a11y.back': '返回',
     'capsule.tip1': '時間膠囊每日凌晨結算收益',
     'common.close': '關閉',
     'common.showPassword': '顯示密碼',
@@ -27,6 +31,8 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
     'my.timeCapsule': '時間膠囊',
   },
   en: {
+    'a11y.clear': 'Clear',
+    'a11y.back': 'Back',
     'capsule.tip1': 'Capsule income settled daily',
     'common.close': 'Close',
     'common.showPassword': 'Show password',
@@ -37,6 +43,8 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
     'my.timeCapsule': 'Time Capsule',
   },
   ja: {
+    'a11y.clear': 'クリア',
+    'a11y.back': '戻る',
     'capsule.tip1': 'カプセル収益は毎日決算',
     'common.close': '閉じる',
     'common.showPassword': 'パスワードを表示',

@@ -9,6 +9,7 @@ import { navigation } from '@/platform/navigation'
 import { openExternal } from '@/platform/links'
 import { system, type SystemInfo } from '@/platform/system'
 import { inputFilter } from './inputFilter'
+import { PAGE } from '@/pageAddress'
 
 // ---------------------------------------------------------------- money
 
@@ -205,8 +206,8 @@ export function handeleStr(text: string, replacement: string): string {
   return s === '' ? '' : s.slice(0, -1) + String(replacement)
 }
 
-export const REAL_NAME_FIRST = '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst'
-export const REAL_NAME_INFO = '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'
+export const REAL_NAME_FIRST = PAGE.realNameAuthFirst
+export const REAL_NAME_INFO = PAGE.realNameAuthInfo
 
 /**
  * The real-name gate: resolves at once for a verified member (status 3); for any other status it shows

@@ -26,8 +26,6 @@ export const areaCodes: readonly AreaCode[] = [
 ]
 export const DEFAULT_AREA_CODE = '+886'
 
-export const HOME_TAB = '/pages/index/index'
-export const LOGIN_PAGE = PAGE.login
 
 export const EMAIL_PATTERN = /^[A-Za-z0-9]+([_.][A-Za-z0-9]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,6}$/
 
@@ -122,7 +120,7 @@ export async function completeSignIn(store: SessionStore, answer: SignInAnswer, 
     // the language stays as the server had it; the session is stored all the same
   }
   void store.getUserCommonConfig()
-  await navigation.switchTab(HOME_TAB)
+  await navigation.switchTab(PAGE.home)
 }
 
 /** A lead-in text before a link: a blank after it when it ends in a Latin letter ("agree to" + link). */

@@ -3,10 +3,12 @@
 import { ref } from 'vue'
 import { navigation } from '@/platform/navigation'
 import { useStore } from '@/store'
+import { useSubmit } from '@/plugins/useSubmit'
+import { PAGE } from '@/pageAddress'
 import { completeSignIn, requestLanguage, type SignInAnswer } from './account'
 
-export const SERVICE_AGREEMENT = '/pages/user/serviceAgreement/serviceAgreement'
-export const PRIVACY_POLICY = '/pages/user/privacyPolicy/privacyPolicy'
+export const SERVICE_AGREEMENT = PAGE.serviceAgreement
+export const PRIVACY_POLICY = PAGE.privacyPolicy
 
 /**
  * `request` sends the page's form; `mayGo` is asked before every request (after the one-at-a-time check).
@@ -19,22 +21,13 @@ export function useSignIn(request: () => Promise<SignInAnswer>, mayGo: () => boo
   const agreed = ref(false)
   const dialogShown = ref(false)
 
-  let sending = false
-  async function send(): Promise<void> {
-    if (sending || !mayGo()) return
-    sending = true
-    let answer: SignInAnswer
-    try {
-      answer = await request()
-    } catch {
-      sending = false
-      return
-    }
-    try {
-      await completeSignIn(store, answer, lang)
-    } finally {
-      sending = false
-    }
+  const sending = useSubmit(async () => {
+    const answer: SignInAnswer = await request()
+    await completeSignIn(store, answer, lang)
+  })
+  function send(): void {
+    if (sending.busy.value || !mayGo()) return
+    void sending.run()
   }
 
   /** The page's submit once its own checks pass: the agreement dialog comes first while the box is not ticked. */
@@ -57,5 +50,5 @@ export function useSignIn(request: () => Promise<SignInAnswer>, mayGo: () => boo
     void navigation.push(doc === 'serviceAgreement' ? SERVICE_AGREEMENT : PRIVACY_POLICY)
   }
 
-  return { agreed, dialogShown, submit, onAgree, openDocument }
+  return { agreed, dialogShown, submit, onAgree, openDocument, busy: sending.busy }
 }

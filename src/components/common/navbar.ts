@@ -4,7 +4,21 @@
 export const ROOT_PAGES: readonly string[] = ['pages/index/index', 'pages/goods/goods', 'pages/my/myInfo', 'pages/product/product']
 
 /** Colour texts that turn the status-bar text white, compared exactly. */
-export const WHITE_TEXTS: readonly string[] = ['#FFF', '#fff', '#FFFFFF', '#ffffff', 'white', 'rgb(255,255,255)', 'rgba(255,255,255,1)']
+export const WHITE_TEXTS: readonly string[] = [
+  '#FFF',
+  '#fff',
+  '#FFFFFF',
+  '#ffffff',
+  'white',
+  'rgb(255,255,255)',
+  'rgba(255,255,255,1)',
+  // the shell's light text tokens on the dark bar
+  'var(--c-text)',
+  'var(--c-text-strong)',
+]
+
+/** The status bar's two text colours, as the device takes them. */
+export const STATUS_TEXT = { white: '#fff', black: '#000' } as const
 
 /** 0 at the top, the offset over 120 px in between, 1 from 120 px on. */
 export function transparency(scrollTop: number | string | undefined): number {

@@ -39,3 +39,6 @@ export function resultTexts(type: unknown): ResultTexts {
   const key = typeof type === 'string' && type !== '' ? type : 'google'
   return Object.prototype.hasOwnProperty.call(TEXTS, key) ? (TEXTS[key] as ResultTexts) : { title: '', tip: '', serviceLink: false }
 }
+
+/** The head of the two binding pages. */
+export const BIND_HEAD = { title: 'my.bindGoogleAuthenticator', tip: 'my.bindGoogleTips', logo: '/static/img/setting/setting_google_logo.png' } as const

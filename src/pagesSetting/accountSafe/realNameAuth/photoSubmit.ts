@@ -6,6 +6,7 @@ import { navigation, useEventChannel } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { t } from '@/locale'
 import { addNameAuth } from '@/config/api/user'
+import { useSubmit } from '@/plugins/useSubmit'
 import { formOf, REAL_NAME_INFO, type RealNameForm } from './realName'
 
 export function usePhotoSubmit() {
@@ -18,10 +19,15 @@ export function usePhotoSubmit() {
     if (received) form.value = received
   })
 
-  let sending = false
+  const submit = useSubmit(async (photos: { image1: string; image2: string }) => {
+    await addNameAuth({ name: form.value.name, cardNumber: form.value.cardNumber, verifyType: form.value.verifyType, ...photos })
+    void store.getCurrentUserInfo()
+    void navigation.relaunch(REAL_NAME_INFO)
+  })
+
   /** Sends the details with the photos' addresses; a missing name or number is only told. */
   async function send(images: () => { image1: string; image2: string }): Promise<void> {
-    if (sending) return
+    if (submit.busy.value) return
     if (form.value.name === '') {
       ui.toast(t('user.noName'))
       return
@@ -30,16 +36,8 @@ export function usePhotoSubmit() {
       ui.toast(t('user.noIdCard'))
       return
     }
-    sending = true
-    try {
-      await addNameAuth({ name: form.value.name, cardNumber: form.value.cardNumber, verifyType: form.value.verifyType, ...images() })
-    } catch {
-      sending = false
-      return
-    }
-    void store.getCurrentUserInfo()
-    void navigation.relaunch(REAL_NAME_INFO)
+    await submit.run(images())
   }
 
-  return { form, send }
+  return { form, send, busy: submit.busy }
 }

@@ -2,6 +2,7 @@
 // next page after the details, and the face check against the plugin and the remote face service.
 import type { MessageKey } from '@/locale'
 import { FACE_RET, metaInfoOf, type DescribeFaceVerifyAnswer, type FacePlugin, type FaceVerifyResult, type InitFaceVerifyAnswer, type InitFaceVerifyFields } from '@/platform/native/face'
+import { PAGE } from '@/pageAddress'
 
 /** `verifyType`: 1 identity card, 2 driving licence (only in server records), 3 passport. */
 export type DocumentType = 1 | 2 | 3
@@ -12,10 +13,10 @@ export interface RealNameForm {
   verifyType: DocumentType | number
 }
 
-export const REAL_NAME_FIRST = '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst'
-export const REAL_NAME_INFO = '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'
-export const REAL_NAME_FACE = '/pagesSetting/accountSafe/realNameAuth/realNameAuthFace'
-export const REAL_NAME_DONE = '/pagesSetting/accountSafe/realNameAuth/realNameAuthDone'
+export const REAL_NAME_FIRST = PAGE.realNameAuthFirst
+export const REAL_NAME_INFO = PAGE.realNameAuthInfo
+export const REAL_NAME_FACE = PAGE.realNameAuthFace
+export const REAL_NAME_DONE = PAGE.realNameAuthDone
 
 export const CARD_NUMBER_MAX = 18
 

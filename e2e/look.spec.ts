@@ -1,0 +1,259 @@
+// How the built pages look: a phone-sized screenshot of every page and of its sheets and dialogs (kept as
+// artefacts of the run), and on each of them every control a member can tap has a role and a name.
+import { test, expect } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
+
+async function shot(page: Page, name: string): Promise<void> {
+  // the sheets and dialogs slide in; the picture is taken once they stand still
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
+
+/**
+ * Every control on screen has a role and a name: the named roles of the accessibility tree come with a
+ * name, and nothing drawn as tappable (a pointer cursor) is a bare element outside a control.
+ */
+async function expectNamedControls(scope: Locator, where: string): Promise<void> {
+  const tree = await scope.ariaSnapshot()
+  const unnamed = tree
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => /^- (button|checkbox|option|link|switch|tab|radio|menuitem)(\s*\[[^\]]*\])*:?$/.test(line))
+  expect.soft(unnamed, `${where}: controls without a name`).toEqual([])
+
+  const bare = await scope.evaluate((root) => {
+    const CONTROL = 'button, a[href], input, select, textarea, label, [role], [tabindex]'
+    const found: string[] = []
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      if (el.closest(CONTROL)) continue
+      const box = el.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) continue
+      if (getComputedStyle(el).cursor !== 'pointer') continue
+      // an element that is only pointer-shaped because its parent is counts once, at the parent
+      if (el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer' && !el.parentElement.closest(CONTROL)) continue
+      found.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')}${el.dataset.test ? `[data-test=${el.dataset.test}]` : ''}`)
+    }
+    return found
+  })
+  expect.soft(bare, `${where}: tappable elements without a role`).toEqual([])
+}
+
+/** The open sheet or dialog (the kit teleports them to the body). */
+const openPopup = (page: Page) => page.locator('.van-popup:visible').last()
+
+async function look(page: Page, name: string, scope: Locator): Promise<void> {
+  await shot(page, name)
+  await expectNamedControls(scope, name)
+}
+
+async function openSignedIn(page: Page, demo: { signIn(page: Page): Promise<void> }, path: string): Promise<Locator> {
+  await demo.signIn(page)
+  await page.goto('/')
+  await page.locator('.splash__skip').click()
+  await expect(route(page, 'pages/index/index')).toBeVisible()
+  const bare = path.split('?')[0]?.slice(1) ?? ''
+  if (bare !== 'pages/index/index') {
+    await page.evaluate((p) => {
+      location.hash = `#${p}`
+    }, path)
+  }
+  const here = route(page, bare)
+  await expect(here).toBeVisible()
+  // pictures and server answers settle before the picture is taken
+  await page.waitForLoadState('networkidle')
+  return here
+}
+
+test.describe('signed out', () => {
+  test('splash, sign-in, registration, recovery, the agreements and their dialogs', async ({ page }) => {
+    await page.goto('/')
+    const splash = route(page, 'pages/splash/splash')
+    await expect(splash).toBeVisible()
+    await look(page, 'splash', splash)
+    await splash.locator('.splash__skip').click()
+
+    const login = route(page, 'pages/user/login')
+    await expect(login.locator('h1')).toBeVisible()
+    await look(page, 'login', login)
+
+    await login.locator('[data-test=account]').fill('912345678')
+    await login.locator('[data-test=password]').fill('abc12345')
+    await login.locator('[data-test=login-submit]').click()
+    await expect(page.locator('[data-test=login-confirm]')).toBeVisible()
+    await look(page, 'login-agreement-dialog', openPopup(page))
+    await page.locator('[data-test=confirm-close]').click()
+    await expect(page.locator('[data-test=login-confirm]')).toBeHidden()
+
+    await login.locator('[data-test=area-code]').click()
+    await expect(openPopup(page)).toBeVisible()
+    await look(page, 'login-area-sheet', openPopup(page))
+    await page.keyboard.press('Escape')
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+
+    await login.locator('[data-test=link-service]').click()
+    const service = route(page, 'pages/user/serviceAgreement/serviceAgreement')
+    await expect(service.locator('[data-test=agreement-body]')).not.toBeEmpty()
+    await look(page, 'service-agreement', service)
+    await page.goBack()
+    await login.locator('[data-test=link-privacy]').click()
+    const privacy = route(page, 'pages/user/privacyPolicy/privacyPolicy')
+    await expect(privacy.locator('[data-test=agreement-body]')).not.toBeEmpty()
+    await look(page, 'privacy-policy', privacy)
+    await page.goBack()
+
+    await login.locator('[data-test=to-register]').click()
+    const register = route(page, 'pages/user/register')
+    await expect(register.locator('h1')).toBeVisible()
+    await expect(register.getByRole('button', { name: '返回' })).toBeVisible()
+    await look(page, 'register', register)
+    await register.locator('[data-test=register-submit]').click()
+    await look(page, 'register-errors', register)
+    await page.goBack()
+
+    await login.locator('[data-test=to-forget]').click()
+    const forget = route(page, 'pages/user/forgetPassword')
+    await expect(forget.locator('h1')).toBeVisible()
+    await look(page, 'forget-password', forget)
+    await forget.locator('[data-test=account]').fill('912345678')
+    await forget.locator('[data-test=user-code]').click()
+    await expect(page.locator('[data-test=code-modal]')).toBeVisible()
+    await look(page, 'forget-captcha-dialog', openPopup(page))
+  })
+})
+
+test('the tabs and the settings pages', async ({ page, demo }) => {
+  const home = await openSignedIn(page, demo, '/pages/index/index')
+  await look(page, 'home-tab', home)
+  const product = await openSignedIn(page, demo, '/pages/product/product')
+  await look(page, 'product-tab', product)
+
+  const me = await openSignedIn(page, demo, '/pages/my/myInfo')
+  await look(page, 'me-tab', me)
+
+  const settings = await openSignedIn(page, demo, '/pagesSetting/setting')
+  await look(page, 'settings', settings)
+  // every row of the settings card starts its text at the same place, the sign-out row included
+  const starts = await settings.locator('[data-test=cell-title]').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
+  expect(new Set(starts).size).toBe(1)
+  await settings.locator('[data-test=row-logout]').click()
+  await expect(page.locator('[data-test=my-modal]')).toBeVisible()
+  await look(page, 'settings-logout-dialog', openPopup(page))
+  await page.locator('[data-test=modal-close]').click()
+
+  for (const [name, path] of [
+    ['about', '/pagesSetting/about/about'],
+    ['switch-line', '/pagesSetting/line/switchLine'],
+    ['language', '/pagesSetting/language/language'],
+    ['account-safe', '/pagesSetting/accountSafe/accountSafe'],
+  ] as const) {
+    const here = await openSignedIn(page, demo, path)
+    await look(page, name, here)
+  }
+})
+
+test('the address book and its dialogs', async ({ page, demo }) => {
+  const list = await openSignedIn(page, demo, '/pagesSetting/address/list')
+  await expect(list.locator('[data-test=address-row]').first()).toBeVisible()
+  await look(page, 'address-list', list)
+  await list.locator('[data-test=address-delete]').first().click()
+  await expect(page.locator('[data-test=my-modal]')).toBeVisible()
+  await look(page, 'address-delete-dialog', openPopup(page))
+  await page.locator('[data-test=modal-close]').click()
+
+  const edit = await openSignedIn(page, demo, '/pagesSetting/address/edit')
+  await look(page, 'address-add', edit)
+  await edit.locator('[data-test=address-save]').click()
+  await look(page, 'address-add-errors', edit)
+  await edit.locator('[data-test=area-code]').click()
+  await expect(openPopup(page)).toBeVisible()
+  await look(page, 'address-area-sheet', openPopup(page))
+})
+
+test('the profile pages and their sheets', async ({ page, demo }) => {
+  const profile = await openSignedIn(page, demo, '/pagesSetting/accountSafe/editUserInfo/userInfo')
+  await look(page, 'profile', profile)
+  await profile.locator('[data-test=row-nickname]').click()
+  await expect(page.locator('[data-test=nickname-overlay]')).toBeVisible()
+  await look(page, 'profile-nickname-sheet', openPopup(page))
+
+  const detail = await openSignedIn(page, demo, '/pagesSetting/accountSafe/editUserInfo/userInfoDetail?num=1&name=Lin')
+  await look(page, 'profile-detail', detail)
+})
+
+test('the password pages and their dialogs', async ({ page, demo }) => {
+  await demo.setMember({ verifyStatus: 3, isSetPayPassword: 2 })
+  const loginPassword = await openSignedIn(page, demo, '/pagesSetting/accountSafe/editPassword/editMobile?num=1')
+  await look(page, 'login-password', loginPassword)
+  await loginPassword.locator('[data-test=user-code]').click()
+  await expect(page.locator('[data-test=code-modal]')).toBeVisible()
+  await look(page, 'login-password-captcha-dialog', openPopup(page))
+
+  const older = await openSignedIn(page, demo, '/pagesSetting/accountSafe/editPassword/editPassword')
+  await look(page, 'login-password-older', older)
+
+  const payChange = await openSignedIn(page, demo, '/pagesSetting/accountSafe/editPayPassword/editPayMobile')
+  await look(page, 'pay-password-change', payChange)
+
+  await demo.setMember({ verifyStatus: 1, isSetPayPassword: 1 })
+  const payFirst = await openSignedIn(page, demo, '/pagesSetting/accountSafe/editPayPassword/editPayPassword')
+  await look(page, 'pay-password-first', payFirst)
+  await payFirst.locator('[data-test=pay-password]').fill('123456')
+  await payFirst.locator('[data-test=pay-confirm]').fill('123456')
+  await payFirst.locator('[data-test=submit]').click()
+  await expect(page.locator('[data-test=my-modal]')).toBeVisible()
+  await look(page, 'pay-password-real-name-dialog', openPopup(page))
+})
+
+test('the real-name and authenticator pages', async ({ page, demo }) => {
+  await demo.setMember({ verifyStatus: 1 })
+  const first = await openSignedIn(page, demo, '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst')
+  await look(page, 'real-name-details', first)
+  await first.locator('[data-test=card-type]').click()
+  await expect(page.locator('[data-test=type-list]')).toBeVisible()
+  await look(page, 'real-name-type-sheet', openPopup(page))
+  await page.locator('[data-test=types-close]').click()
+
+  for (const [name, path] of [
+    ['real-name-face', '/pagesSetting/accountSafe/realNameAuth/realNameAuthFace'],
+    ['real-name-photos', '/pagesSetting/accountSafe/realNameAuth/realNameAuthDone'],
+    ['real-name-passport', '/pagesSetting/accountSafe/realNameAuth/realNameAuthPassport'],
+    ['real-name-status', '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'],
+    ['authenticator-key', '/pagesSetting/googleAuth/bindGoogleAuth'],
+    ['authenticator-code', '/pagesSetting/googleAuth/bindGoogleAuthNext'],
+    ['authenticator-bound', '/pagesSetting/googleAuth/googleAuthSuccess?type=google'],
+  ] as const) {
+    const here = await openSignedIn(page, demo, path)
+    await look(page, name, here)
+    if (name === 'authenticator-key') {
+      await here.locator('[data-test=copy-key]').click()
+      await expect(page.locator('.van-toast__text')).toBeVisible()
+      await shot(page, 'toast')
+    }
+  }
+})
+
+// Design units follow the screen width: the sign-in page and the me tab at three phone widths.
+for (const width of [360, 390, 430]) {
+  test(`the sign-in page, the settings and the me tab scale with a ${width}-px screen`, async ({ page, demo }) => {
+    await page.setViewportSize({ width, height: 812 })
+    await page.goto('/')
+    await page.locator('.splash__skip').click()
+    const login = route(page, 'pages/user/login')
+    const submit = login.locator('[data-test=login-submit]')
+    await expect(submit).toBeVisible()
+    // the submit is 88 units high: 88 / 750 of the screen width
+    const height = (await submit.boundingBox())?.height ?? 0
+    expect(Math.abs(height - (88 * width) / 750)).toBeLessThan(1)
+    await shot(page, `login-${width}`)
+
+    // a settings row is 104 units high
+    const settings = await openSignedIn(page, demo, '/pagesSetting/setting')
+    const row = settings.locator('[data-test=row-address] [data-test=cell-row]')
+    expect(Math.abs(((await row.boundingBox())?.height ?? 0) - (104 * width) / 750)).toBeLessThan(1)
+    await openSignedIn(page, demo, '/pages/my/myInfo')
+    await shot(page, `me-tab-${width}`)
+  })
+}
