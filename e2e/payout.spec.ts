@@ -3,7 +3,7 @@
 // refused one, and a purchase's movement in the capital flow.
 import { test, expect } from './fixtures'
 import { bindGoogleKey, totp } from '../demo-server/routes/profile'
-import { addLedgerRow } from '../demo-server/ledger'
+import { openAt as openProductPage, typePassword } from './productSteps'
 import { GOOGLE_SECRET as SECRET, fromMe, route, shot, typeKeys } from './walletSteps'
 
 test('a bank card bound through the bank picker becomes the default', async ({ page, demo }) => {
@@ -77,22 +77,22 @@ test('the records from the Me tab: withdrawals, and a refused one with its reaso
   await shot(page, 'records-detail')
 })
 
-// The purchase pages write this row when a product is bought; until they are in this build the row is
-// booked into the ledger the way the purchase route books it.
 test('a purchase shows in the capital flow under today with its negative amount and asset type', async ({ page, demo }) => {
-  const member = demo.server.state.members[0]!
-  const now = Math.floor(Date.now() / 1000)
-  addLedgerRow(demo.server.state, member, 'flow', { flowType: 20, value: -10000, balanceType: 1, flowTime: now, createdAt: now, comment: '購買 穩健理財 30 天' }, now)
+  // Buy one share of 穩健日日盈 (1000 TWD) from the investable balance with the pay password.
+  await openProductPage(page, demo, '/pages/product/product-pay?id=101&total=1000&num=1')
+  await route(page, 'pages/product/product-pay').locator('[data-test=pay]').click()
+  await typePassword(page, demo.signInDetails.payPassword)
+  await expect(route(page, 'pages/product/productResult')).toBeVisible()
   await fromMe(page, demo, 'menu-capital-flow')
   const flow = route(page, 'pages/wallet/chargeInfo')
   const row = flow.locator('[data-test=flow-row]').first()
-  await expect(row.locator('[data-test=flow-amount]')).toHaveText('-10000')
+  await expect(row.locator('[data-test=flow-amount]')).toHaveText('-1000')
   const today = new Date()
   await expect(flow.locator('[data-test=month-head]').first()).toHaveText(`${today.getFullYear()}年${String(today.getMonth() + 1).padStart(2, '0')}月`)
   await shot(page, 'flow')
   await row.click()
   const detail = route(page, 'pages/wallet/chargeInfoDetail')
   await expect(detail.locator('[data-test=line-asset]')).toHaveText('可投資產')
-  await expect(detail.locator('[data-test=line-remark]')).toHaveText('購買 穩健理財 30 天')
+  await expect(detail.locator('[data-test=line-remark]')).toHaveText('穩健日日盈')
   await shot(page, 'flow-detail')
 })
