@@ -9,6 +9,7 @@ import {
   BuyStyle,
   PayType,
   showEveryUnit,
+  showExprieTotalIncome,
   showLevelRemark,
   showPeriodDay,
   showPeriodUnit,
@@ -129,5 +130,46 @@ export function orderRows(r: ProductRecord, income: IncomeEstimate) {
     settle: (): InfoRow => [t('product.settleType'), showReturnType(r)],
     capital: (): InfoRow[] =>
       showProductCapital(r) ? [[t('product.expectCapital', { unit: showEveryUnit(r) }), `${incomeFigure(income.perReturn)} TWD`]] : [],
+  }
+}
+
+/** One income box of a confirmation: the main figure with its label, then its rows. */
+export interface IncomeBoxRows {
+  label: string
+  value: string
+  items: InfoRow[]
+}
+
+/**
+ * The two income boxes of a confirmation: the estimate per period and over the whole term. `reward` adds
+ * the bonus-rate rows (smart-invest products); `level` names the field the answer carries the level
+ * income in (the group-buy answer spells it in lower case).
+ */
+export function incomeBoxes(
+  r: ProductRecord,
+  income: IncomeEstimate,
+  options: { reward?: boolean; level: 'LevelIncome' | 'levelIncome' },
+): { per: IncomeBoxRows; term: IncomeBoxRows } {
+  const term = (v: unknown) => showExprieTotalIncome(v, r)
+  const reward = (label: string, f: (v: unknown) => string): InfoRow[] => (options.reward ? [[t(label), f(income.AddIncome)]] : [])
+  return {
+    per: {
+      label: t('product.expectIncome', { unit: showEveryUnit(r) }),
+      value: incomeFigure(income.perTotalIncome),
+      items: [
+        [t('product.contractIncome'), incomeFigure(income.perIncome)],
+        ...reward('product.rewardDividend', incomeFigure),
+        [t('product.levelDividend'), incomeFigure(income[options.level])],
+      ],
+    },
+    term: {
+      label: t('product.expireTotalIncome'),
+      value: term(income.perTotalIncome),
+      items: [
+        [t('product.totalContractIncome'), term(income.perIncome)],
+        ...reward('product.totalRewardDividend', term),
+        [t('product.totalLevelDividend'), term(income[options.level])],
+      ],
+    },
   }
 }

@@ -129,6 +129,18 @@ async function openDetail(record: ProductRecord, user = {}): Promise<{ h: Harnes
   return { h, push }
 }
 
+describe('tag block', () => {
+  it.each([
+    ['no tags, no gifts: no empty box', product(), null],
+    ['a reinvestment product: its row', product({ repeatIn: 2 }), 'product.futou'],
+  ])('%s', async (_name, record, label) => {
+    const { h } = await openDetail(record)
+    const box = h.find('.detail__tags')
+    if (label === null) expect(box).toBeNull()
+    else expect(box?.textContent).toContain(t(label))
+  })
+})
+
 describe('buy chain', () => {
   const coupon = { isInterestCoupon: 1, interestCoupon: [{ id: 1, amount: 1 }] }
   it.each([

@@ -5,6 +5,7 @@ import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/pageAddress'
 import { t } from '@/locale'
 import type { ProductRecord } from '@/components/product/productMixin'
+import { incomeBoxes } from './productCooperate'
 import { buyCall, combinationValid, readPayQuery } from './productPay'
 import { agreementUrl, detailUrl, resultView } from './productResult'
 
@@ -88,6 +89,21 @@ async function openCooperate(query: string, product: ProductRecord, user = {}): 
 }
 
 describe('order confirmation', () => {
+  // Daily returns over 30 days; the group-buy answer names its level income in lower case.
+  const daily = { returnType: 1, returnDays: 30 } as ProductRecord
+  const answer = { perTotalIncome: 1.5, perIncome: 1, AddIncome: 0.25, LevelIncome: 0.25, levelIncome: 0.5 }
+  it.each([
+    ['smart-invest', { reward: true, level: 'LevelIncome' as const }, ['1.00', '0.25', '0.25'], ['30.00', '7.50', '7.50']],
+    ['health', { level: 'LevelIncome' as const }, ['1.00', '0.25'], ['30.00', '7.50']],
+    ['group-buy', { level: 'levelIncome' as const }, ['1.00', '0.50'], ['30.00', '15.00']],
+  ])('%s income boxes: per period and over the term', (_kind, options, per, term) => {
+    const boxes = incomeBoxes(daily, answer, options)
+    expect(boxes.per.value).toBe('1.50')
+    expect(boxes.per.items.map(([, v]) => v)).toEqual(per)
+    expect(boxes.term.value).toBe('45.00')
+    expect(boxes.term.items.map(([, v]) => v)).toEqual(term)
+  })
+
   it.each([
     ['a coupon on a share product', 'id=7&amount=1&addID=5&cardRate=1.5&cardDay=30', record({ payType: 2 }), { id: 7, count: 1, interestId: 5 }, { id: 7, count: 1, interestId: 5, usdPrice: 90 }],
     ['a coupon on an amount product', 'id=7&amount=1000&addID=5&cardRate=1.5&cardDay=0&discount=20&voucherId=9', record({ buyStyle: 2, price: 1000 }), { id: 7, count: 1, interestId: 5 }, { id: 7, count: 1, interestId: 5, usdPrice: 980, voucherId: 9 }],
