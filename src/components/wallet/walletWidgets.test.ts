@@ -68,8 +68,8 @@ describe('network chips and the code popup', () => {
   it('marks TRC20 and reports its value', async () => {
     const values: string[] = []
     mountIt(UsdtModeList, { value: 'trc20', onInput: (v: string) => values.push(v) })
-    expect(q('usdt-mode-trc20')?.classList.contains('is-active')).toBe(true)
-    q('usdt-mode-trc20')?.click()
+    expect(q('usdt-mode-0')?.classList.contains('is-active')).toBe(true)
+    q('usdt-mode-0')?.click()
     expect(values).toEqual(['trc20'])
   })
 

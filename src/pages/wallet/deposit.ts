@@ -3,7 +3,7 @@
 import type { UserConfig } from '@/config/api/types'
 import { filterPrice } from '@/plugins/inputFilter'
 import { add, isAmount, lt, mul, toBig } from '@/plugins/money'
-import { readNumber, windowOpen, type WalletConfig } from './wallet'
+import { asText, readNumber, windowOpen, type WalletConfig } from './wallet'
 
 export type DepositMode = 0 | 1
 
@@ -76,10 +76,7 @@ export function networkTexts(chain: unknown): { heading: string; box: string } {
   return { heading: '', box: '' }
 }
 
-/** A setting as the server stored it, "" when absent. */
-export function asText(v: unknown): string {
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
-}
+export { asText }
 
 /** "Deposit Time：09:00-21:00 (holidays included)". */
 export function depositTimeLine(config: UserConfig, lookup: (key: string) => string): string {

@@ -64,6 +64,11 @@ export type WalletConfig = UserConfig & WalletRules
 /** Flags that the server sends as the number 1 or the text "1". */
 export const isOne = (v: unknown): boolean => v === 1 || v === '1'
 
+/** A setting or figure as the server sent it, "" when absent (never "undefined"). */
+export function asText(v: unknown): string {
+  return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
+}
+
 /** A text or number read as a number the way the forms read them: '' and unreadable texts are NaN. */
 export function readNumber(v: unknown): number {
   if (typeof v === 'number') return v

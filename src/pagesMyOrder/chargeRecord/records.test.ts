@@ -4,7 +4,7 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import type { FakeAnswer, FakeHandler } from '@/platform/testing'
 import { t } from '@/locale'
 import type { RechargeRecord, WithdrawRecord } from '@/config/api/types'
-import { balanceTypeKey, coinLabel, dayBounds, flowAmount, flowIcon, monthSections, rechargeKind, rechargeLines, statusOf, withdrawKind, withdrawLines } from './records'
+import { balanceTypeKey, coinLabel, recordAmount, dayBounds, flowAmount, flowIcon, monthSections, rechargeKind, rechargeLines, statusOf, withdrawKind, withdrawLines } from './records'
 
 describe('record tables', () => {
   it.each([
@@ -66,6 +66,15 @@ describe('record tables', () => {
     ['30.10', '+30.10'],
   ])('flow amount %j shows %s', (value, text) => {
     expect(flowAmount(value)).toBe(text)
+  })
+
+  it.each<[RechargeRecord | WithdrawRecord, number, string]>([
+    [{ realValue: 3250 }, 1, '+3250.00'],
+    [{ value: '1000.5' }, 2, '-1000.50'],
+    [{}, 1, ''],
+    [{ value: undefined }, 2, ''],
+  ])('record %j on tab %s shows %j', (record, tab, text) => {
+    expect(recordAmount(record, tab)).toBe(text)
   })
 })
 

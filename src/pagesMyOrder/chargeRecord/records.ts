@@ -36,8 +36,12 @@ export function kindOf(record: RechargeRecord | WithdrawRecord, current: number)
 
 /** The signed amount of a record row: "+" and `realValue` for a deposit, "-" and `value` for a withdrawal. */
 export function recordAmount(record: RechargeRecord | WithdrawRecord, current: number): string {
-  return current === 1 ? `+${parseMoney(record.realValue)}` : `-${parseMoney(record.value)}`
+  const amount = moneyText(current === 1 ? record.realValue : record.value)
+  return amount ? `${current === 1 ? '+' : '-'}${amount}` : ''
 }
+
+/** An amount through the money filter, "" when the server sent none (never "undefined"). */
+const moneyText = (v: unknown): string => text(parseMoney(v))
 
 const BALANCE_TYPES: Record<number, string> = { 1: 'my.originalAssets', 2: 'my.spotAssets', 3: 'my.lockInAssets', 4: 'my.contractAssets', 6: 'my.timeCapsule' }
 /** The balance a movement touched; 0, 5 and unknown types have no text. */
@@ -124,7 +128,7 @@ export function rechargeLines(r: RechargeRecord): DetailLine[] {
     status === '3' && { label: ['user.failReason'], value: text(r.refusedComment), test: 'fail-reason' },
     { label: ['wallet.rechargeNo'], value: text(r.orderID), copy: text(r.orderID) || undefined, test: 'order-no' },
     { label: ['wallet.deposit', 'user.time'], value: formatTime(r.createdAt), test: 'created' },
-    status === '2' && usdt && { label: ['user.realAmount'], value: `${parseMoney(r.realValue)} TWD (${text(r.realValueUsdt)} USDT)`, test: 'real-amount' },
+    status === '2' && usdt && { label: ['user.realAmount'], value: `${moneyText(r.realValue)} TWD (${text(r.realValueUsdt)} USDT)`, test: 'real-amount' },
     status === '2' && { label: ['user.arrivalTime'], value: formatTime(r.verifyTime), test: 'arrival' },
     status === '3' && { label: ['wallet.pendingTime'], value: formatTime(r.verifyTime), test: 'review' },
     usdt && status !== '3' && { label: ['wallet.toFee'], value: text(r.usd2Cny), test: 'rate' },
@@ -145,7 +149,7 @@ export function withdrawLines(w: WithdrawRecord): DetailLine[] {
     usdt && live && { label: ['wallet.withdrawalFee'], value: `${text(w.valueFeeRate)}%`, test: 'fee-rate' },
     usdt && live && { label: ['user.withdrawalFeeAmount'], value: `${text(w.valueFee)} TWD`, test: 'fee' },
     usdt && live && { label: ['wallet.usdtToQvl'], value: text(w.usd2Cny), test: 'rate' },
-    usdt && live && { label: ['wallet.withdrawDoneCount'], value: `${parseMoney(w.realValue)} TWD (${text(w.realValueUsdt)}USDT)`, test: 'paid-out' },
+    usdt && live && { label: ['wallet.withdrawDoneCount'], value: `${moneyText(w.realValue)} TWD (${text(w.realValueUsdt)}USDT)`, test: 'paid-out' },
     { label: ['wallet.rechargeNo'], value: text(w.orderID), copy: text(w.orderID) || undefined, test: 'order-no' },
     { label: ['wallet.withdrawOpenTime'], value: formatTime(w.commitTime), test: 'commit' },
     status !== '1' && { label: ['wallet.pendingTime'], value: formatTime(w.verifyTime), test: 'review' },

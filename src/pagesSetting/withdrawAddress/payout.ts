@@ -1,6 +1,7 @@
 // The payout-address book: the fixed table of banks, the card-number and TRC20 rules, and what a card or
 // address tile shows. Records keep the bank as a catalogue key; pages show its lookup.
 import type { BankCardRecord, UserConfig } from '@/config/api/types'
+import { asText } from '@/pages/wallet/wallet'
 
 export interface BankType {
   id: string
@@ -63,8 +64,7 @@ export const validTrc20 = (address: string): boolean => /^T[A-Za-z0-9]{19,}$/.te
 
 /** A configured count as the server sent it ("" when absent). */
 export function configFigure(config: UserConfig, key: string): string {
-  const v = config[key]
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
+  return asText(config[key])
 }
 
 /** Whether a list already holds the configured most (an absent setting never stops). */
