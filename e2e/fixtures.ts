@@ -148,9 +148,12 @@ export function storedRecord(page: Page): Promise<Record<string, unknown> | null
   })
 }
 
-/** Taps keys of the kit's number keyboard the way a finger does (its keys answer touches, not clicks). */
+/**
+ * Taps keys of the kit's number keyboard the way a finger does (its keys answer touches, not clicks); with two
+ * keyboards on screen (a code popup over the pay-password keyboard) the one on top.
+ */
 export async function pressKeys(page: Page, keys: string): Promise<void> {
-  const keyboard = page.locator('.van-number-keyboard:visible')
+  const keyboard = page.locator('.van-number-keyboard:visible').last()
   for (const key of keys) {
     await keyboard
       .locator('.van-key', { hasText: new RegExp(`^${key}$`) })

@@ -4,7 +4,7 @@
 import { test, expect } from './fixtures'
 import { bindGoogleKey, totp } from '../demo-server/routes/profile'
 import { openAt as openProductPage, typePassword } from './productSteps'
-import { GOOGLE_SECRET as SECRET, fromMe, route, shot, typeKeys } from './walletSteps'
+import { GOOGLE_SECRET as SECRET, fromMe, route, shot, pressKeys } from './walletSteps'
 
 test('a bank card bound through the bank picker becomes the default', async ({ page, demo }) => {
   await fromMe(page, demo, 'menu-bank-cards')
@@ -51,7 +51,7 @@ test('a TRC20 address is bound with the authenticator code', async ({ page, demo
   await form.locator('[data-test=default-switch]').click()
   await form.locator('[data-test=usdt-submit]').click()
   await expect(page.locator('[data-test=code-popup]')).toBeVisible()
-  await typeKeys(page, totp(SECRET))
+  await pressKeys(page, totp(SECRET))
   await shot(page, 'usdt-code')
   await page.locator('[data-test=code-confirm]').click()
 

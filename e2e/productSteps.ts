@@ -1,15 +1,9 @@
 // Steps the product and purchase browser tests share: a screenshot, opening an address in the signed-in
 // app, and paying from a confirmation page with the investable balance.
-import { expect, test } from './fixtures'
+import { expect, pressKeys, route, shot, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 
-export const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-export const toast = (page: Page) => page.locator('.van-toast__text')
-
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
+export { route, shot, toast }
 
 /** Opens an address of the running app as a guarded push. */
 export async function goTo(page: Page, address: string): Promise<void> {
@@ -30,9 +24,8 @@ export async function openAt(page: Page, demo: { signIn(page: Page): Promise<voi
 
 /** Types digits on the open pay-password keyboard. */
 export async function typePassword(page: Page, digits: string): Promise<void> {
-  const keyboard = page.locator('.van-number-keyboard')
-  await expect(keyboard).toBeVisible()
-  for (const d of digits) await keyboard.locator('.van-key').filter({ hasText: new RegExp(`^${d}$`) }).tap()
+  await expect(page.locator('.van-number-keyboard')).toBeVisible()
+  await pressKeys(page, digits)
 }
 
 /** From a confirmation page: the payment page, the investable balance, the pay password, the result. */

@@ -3,7 +3,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { bindGoogleKey, totp } from '../demo-server/routes/profile'
-import { GOOGLE_SECRET as SECRET, fromMe, openAt, route, shot, toast, typeKeys } from './walletSteps'
+import { GOOGLE_SECRET as SECRET, fromMe, openAt, route, shot, toast, pressKeys } from './walletSteps'
 
 const PAY_PASSWORD = '123456'
 
@@ -76,7 +76,7 @@ test('a transfer of 500 TWD with the authenticator code leaves balance2 500 lowe
   await shot(page, 'wallet-transfer')
   await form.locator('[data-test=transfer-confirm]').click()
   await expect(page.locator('[data-test=code-popup]')).toBeVisible()
-  await typeKeys(page, totp(SECRET))
+  await pressKeys(page, totp(SECRET))
   await shot(page, 'wallet-transfer-code')
   await page.locator('[data-test=code-confirm]').click()
   await expect(toast(page)).toHaveText('轉帳成功')
@@ -94,7 +94,7 @@ test('money goes into the capsule and back with the pay password', async ({ page
   const form = route(page, 'pages/capsule/capsuleWallet')
   await form.locator('[data-test=capsule-amount]').fill('100')
   await form.locator('[data-test=capsule-submit]').click()
-  await typeKeys(page, PAY_PASSWORD)
+  await pressKeys(page, PAY_PASSWORD)
   await expect(capsule).toBeVisible()
   await expect(capsule.locator('[data-test=capsule-total]')).toHaveText('1620.36（USDT）')
   await expect(capsule.locator('[data-test=capsule-original]')).toHaveText('1600.00USDT')
@@ -106,7 +106,7 @@ test('money goes into the capsule and back with the pay password', async ({ page
   await form.locator('[data-test=capsule-amount]').fill('600')
   await shot(page, 'capsule-out')
   await form.locator('[data-test=capsule-submit]').click()
-  await typeKeys(page, PAY_PASSWORD)
+  await pressKeys(page, PAY_PASSWORD)
   await expect(capsule).toBeVisible()
   await expect(capsule.locator('[data-test=capsule-total]')).toHaveText('1020.36（USDT）')
   await expect(capsule.locator('[data-test=capsule-trial]')).toHaveText('20.36USDT')
@@ -126,9 +126,9 @@ test('a withdrawal of 1000 TWD to the default card with both codes lands in the 
   await form.locator('[data-test=withdraw-submit]').click()
   await expect(page.locator('[data-test=keyboard-real]')).toHaveText('實際到賬 990.00 TWD')
   await shot(page, 'withdraw-keyboard')
-  await typeKeys(page, PAY_PASSWORD)
+  await pressKeys(page, PAY_PASSWORD)
   await expect(page.locator('[data-test=code-popup]')).toBeVisible()
-  await typeKeys(page, totp(SECRET))
+  await pressKeys(page, totp(SECRET))
   await page.locator('[data-test=code-confirm]').click()
 
   const result = route(page, 'pages/wallet/withdrawResult')
@@ -155,7 +155,7 @@ test('a wrong pay password shows the server message and keeps the keyboard', asy
   await expect(form.locator('[data-test=address-cell]')).toContainText('81234567890')
   await form.locator('[data-test=money-input]').fill('1000')
   await form.locator('[data-test=withdraw-submit]').click()
-  await typeKeys(page, '000000')
+  await pressKeys(page, '000000')
   await expect(toast(page)).toHaveText('支付密碼錯誤')
   await expect(page.locator('[data-test=keyboard-head]')).toBeVisible()
   await shot(page, 'withdraw-refused')
