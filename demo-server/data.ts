@@ -1,4 +1,5 @@
 // Seed data of the demo server. Every server instance starts from a fresh copy.
+import type { Operation } from './operations'
 
 export const DEMO_SIGN_IN = { area: '+886', account: '912345678', password: 'Demo1234', payPassword: '123456' }
 export const DEMO_TOKEN = 'demo-token-7f3c2a9e41b84d0c'
@@ -55,7 +56,9 @@ export interface DemoState {
   tokens: Map<string, number>
   faults: Map<string, Fault>
   uploads: Map<string, StoredUpload>
-  /** What the API received, for tests: path, headers and the decrypted body (or the upload's fields). */
+  /** Operations carried out once per member and operationID (see operations.ts). */
+  operations: Map<string, Operation>
+  /** What the API received, for tests: path, headers and the decrypted body (or the upload's fields), also what a fault answered. */
   received: Array<{ path: string; headers: Record<string, string | string[] | undefined>; body: Record<string, unknown>; file?: { name: string; type: string; size: number } }>
   /** Settings set for the run through /__control/config, laid over `userConfig`. */
   config: Record<string, unknown>
@@ -175,6 +178,7 @@ export function createState(): DemoState {
     tokens: new Map([[DEMO_TOKEN, member.user.id]]),
     faults: new Map(),
     uploads: new Map(),
+    operations: new Map(),
     received: [],
     config: {},
     slots: new Map(),
@@ -193,6 +197,7 @@ export function resetState(state: DemoState): void {
   state.tokens = fresh.tokens
   state.faults.clear()
   state.uploads.clear()
+  state.operations.clear()
   state.received.length = 0
   state.config = {}
   state.slots.clear()

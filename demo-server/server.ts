@@ -10,6 +10,8 @@ import { createState, resetState, type DemoState, type Fault } from './data'
 import { loadSettings, projectRoot, type DemoSettings } from './env'
 import { decryptText, md5, signOf, type EncryptedBody } from './crypto'
 import { fail, isEnvelope, ok, routeContext, type Envelope, type RouteContext, type RouteTable } from './registry'
+import { memberByToken } from './data'
+import { once, operationKey } from './operations'
 
 export interface DemoServerOptions {
   port?: number
@@ -188,6 +190,12 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   }
 
 
+  /** Answers with the path's fault, if one is set; true when the fault answered. */
+  async function answeredByFault(req: IncomingMessage, res: ServerResponse, apiPath: string): Promise<boolean> {
+    const fault = takeFault(apiPath)
+    return fault !== undefined && (await applyFault(req, res, fault))
+  }
+
   async function handleUpload(req: IncomingMessage, res: ServerResponse, raw: Buffer): Promise<void> {
     const time = headerText(req.headers.time)
     const random = headerText(req.headers.random)
@@ -213,6 +221,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       body: fields,
       file: file instanceof Blob ? { name: (file as File).name ?? '', type: file.type, size: file.size } : undefined,
     })
+    if (await answeredByFault(req, res, '/file/upload')) return
     if (!time || !random || nonstr !== md5(`${time}_${random}_${settings.uploadSuffix}`)) return sendJson(req, res, fail(1, '签名错误'))
     if (!(file instanceof Blob) || file.size === 0) return sendJson(req, res, fail(1, '请选择文件'))
     const ext = (extname((file as File).name ?? '') || `.${file.type.split('/')[1] ?? 'bin'}`).toLowerCase().replace(/[^.a-z0-9]/g, '')
@@ -222,32 +231,24 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     sendJson(req, res, ok({ url: `${origin}/media/${key}` }))
   }
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string): Promise<void> {
-    const raw = await readBody(req)
-    const fault = takeFault(apiPath)
-    if (fault && (await applyFault(req, res, fault))) return
-    if (apiPath === '/file/upload') return handleUpload(req, res, raw)
-
-    let body: Record<string, unknown>
+  /** The request's record: the plain body, or the answer that refuses a body that is not signed or not readable. */
+  function readRecord(apiPath: string, raw: Buffer): { body: Record<string, unknown>; refusal?: Envelope } {
     const parsed = parseJson(raw)
-    if (apiPath.includes('/base/version')) {
-      body = asRecord(parsed)
-    } else {
-      const enc = asRecord(parsed) as EncryptedBody
-      if (typeof enc.bodyContent !== 'string' || typeof enc.sign !== 'string' || enc.sign !== signOf(enc, settings.signKey)) {
-        state.received.push({ path: apiPath, headers: { ...req.headers }, body: {} })
-        return sendJson(req, res, fail(1001, '签名错误'))
-      }
-      try {
-        body = asRecord(JSON.parse(decryptText(enc.bodyContent, settings.payloadKey)))
-      } catch {
-        return sendJson(req, res, fail(1002, '解密失败'))
-      }
+    if (apiPath.includes('/base/version')) return { body: asRecord(parsed) }
+    const enc = asRecord(parsed) as EncryptedBody
+    if (typeof enc.bodyContent !== 'string' || typeof enc.sign !== 'string' || enc.sign !== signOf(enc, settings.signKey)) {
+      return { body: {}, refusal: fail(1001, '签名错误') }
     }
-    state.received.push({ path: apiPath, headers: { ...req.headers }, body })
+    try {
+      return { body: asRecord(JSON.parse(decryptText(enc.bodyContent, settings.payloadKey))) }
+    } catch {
+      return { body: {}, refusal: fail(1002, '解密失败') }
+    }
+  }
 
+  async function answerOf(req: IncomingMessage, apiPath: string, body: Record<string, unknown>): Promise<Envelope> {
     const handler = routes[apiPath]
-    if (!handler) return sendJson(req, res, fail(404, '接口不存在'))
+    if (!handler) return fail(404, '接口不存在')
     let answer: unknown
     try {
       answer = await handler(context(req, apiPath, body))
@@ -259,7 +260,25 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
         answer = fail(500, '服务器错误')
       }
     }
-    sendJson(req, res, isEnvelope(answer) ? answer : ok(answer))
+    return isEnvelope(answer) ? answer : ok(answer)
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string): Promise<void> {
+    const raw = await readBody(req)
+    if (apiPath === '/file/upload') return handleUpload(req, res, raw)
+
+    const { body, refusal } = readRecord(apiPath, raw)
+    state.received.push({ path: apiPath, headers: { ...req.headers }, body })
+    // Undefined: a fault has answered (or dropped) the request and nothing was carried out.
+    const work = async (): Promise<Envelope | undefined> => {
+      if (await answeredByFault(req, res, apiPath)) return undefined
+      return refusal ?? answerOf(req, apiPath, body)
+    }
+    const token = headerText(req.headers['x-token'])
+    const who = memberByToken(state, token)?.user.id
+    const key = refusal ? undefined : operationKey(apiPath, body, who === undefined ? `token:${token}` : `member:${who}`)
+    const answer = key === undefined ? await work() : (await once(state, key, work)).answer
+    if (answer && !res.headersSent && !res.destroyed) sendJson(req, res, answer)
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {

@@ -1,8 +1,11 @@
 // @vitest-environment node
 // Over real HTTP: the client's calls reach the demo server, which checks the sign, decrypts and answers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { http, resetHttpState, setBaseUrl } from './request'
+import { http, isUnknownOutcome, loadCipher, prepare, resetHttpState, setBaseUrl } from './request'
+import { postWithdraw } from './api/member'
+import { storage } from '@/platform/storage'
+import { TIMEOUT_STORAGE_KEY } from '@/platform/transport'
 import { uploadPlubic } from './upload'
 import { useStore } from '@/store'
 import { connectHttp } from '@/store/http'
@@ -81,6 +84,49 @@ describe('request over HTTP', () => {
     await expect(http.post('/user/getUserInfo')).rejects.toMatchObject({ code: 1, message: '系统维护' })
     await expect(http.post('/user/getUserInfo')).resolves.toMatchObject({ userID: 880123 })
     expect(ui.toasts).toEqual(['系统维护'])
+    // the request the fault answered is on the list too
+    expect(server.state.received.map((r) => r.path)).toEqual(['/user/getUserInfo', '/user/getUserInfo'])
+  })
+})
+
+describe('a withdrawal whose answer is late', () => {
+  const fields = { value: 1000, withdrawType: 1 as const, bankID: 11, payPassword: '123456', googleCode: 0 }
+  const balance = () => server.state.members[0]!.user.balance2
+
+  beforeEach(() => {
+    Object.assign(server.state.config, { WithdrawOpenTime: '' })
+    storage.set(TIMEOUT_STORAGE_KEY, 1500)
+  })
+  afterEach(() => {
+    storage.remove(TIMEOUT_STORAGE_KEY)
+  })
+
+  it('the repeat arriving while the first runs waits for it: one withdrawal, the same answer', async () => {
+    const ui = spyUi({ confirm: false, cancel: true })
+    useStore().setUserInfo({ token: DEMO_TOKEN })
+    const before = balance()
+    await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: '/user/withdraw', delayMs: 2000 }) })
+    const first = await postWithdraw(fields).catch((err: unknown) => err)
+    expect(isUnknownOutcome(first)).toBe(true)
+    expect(ui.modals).toHaveLength(1)
+    await expect(postWithdraw(fields)).resolves.toBeDefined()
+    const sent = server.state.received.filter((r) => r.path === '/user/withdraw')
+    expect(sent).toHaveLength(2)
+    expect(sent[1]!.body.operationID).toBe(sent[0]!.body.operationID)
+    expect(balance()).toBe(before - 1000)
+  })
+
+  it('a repeat after the first has answered gets the first answer and changes nothing', async () => {
+    spyUi()
+    useStore().setUserInfo({ token: DEMO_TOKEN })
+    const before = balance()
+    const cipher = await loadCipher()
+    const once = prepare('/user/withdraw', fields, cipher, '1735190000000')
+    const send = () => fetch(once.url, { method: 'POST', headers: { ...once.headers, 'content-type': 'application/json' }, body: JSON.stringify(once.data) }).then((r) => r.json())
+    const answers = [await send(), await send()]
+    expect(answers[1]).toEqual(answers[0])
+    expect(answers[0]).toMatchObject({ code: 0 })
+    expect(balance()).toBe(before - 1000)
   })
 })
 
@@ -100,12 +146,12 @@ describe('upload over HTTP', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
   })
 
-  it('a body that is not JSON is a failure with 网络异常; a business error toasts its msg', async () => {
+  it('a body that is not JSON is a failure with 網路異常; a business error toasts its msg', async () => {
     const ui = spyUi()
     await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: '/file/upload', raw: '<html>gateway</html>' }) })
     await expect(uploadPlubic({ file: new Blob(['x'], { type: 'image/png' }) })).rejects.toBeTruthy()
     await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: '/file/upload', code: '0', message: '文件过大' }) })
     await expect(uploadPlubic({ file: new Blob(['x'], { type: 'image/png' }) })).rejects.toMatchObject({ code: '0' })
-    expect(ui.toasts).toEqual(['网络异常', '文件过大'])
+    expect(ui.toasts).toEqual(['網路異常', '文件过大'])
   })
 })

@@ -2,11 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createHash } from 'node:crypto'
-import { getBaseUrl, http, judgeLogin, resetHttpState, setBaseUrl, type CallOptions } from './request'
+import { getBaseUrl, http, INTENT_LIFETIME_MS, isUnknownOutcome, judgeLogin, resetHttpState, setBaseUrl, type CallOptions } from './request'
 import { useStore } from '@/store'
 import { connectHttp } from '@/store/http'
 import { storage } from '@/platform/storage'
 import { fakeTransport, spyUi, type FakeAnswer } from '@/platform/testing'
+import { setLocale, type LocaleCode } from '@/locale'
 
 const nav = vi.hoisted(() => ({
   relaunch: vi.fn((_url: string) => Promise.resolve()),
@@ -66,12 +67,12 @@ describe('answer rules', () => {
     ['2 never completes and prompts', { code: 2, msg: 'm' }, {}, { kind: 'pending' }, [], true, false, true],
     ['"2" as text too', { code: '2' }, {}, { kind: 'pending' }, [], true, false, true],
     ['business error: message before msg', { code: 1, message: '余额不足', msg: 'other' }, {}, { kind: 'reject', value: { code: 1, message: '余额不足', msg: 'other' } }, ['余额不足'], false, false, false],
-    ['business error without a text toasts 网络异常', { code: 1 }, {}, { kind: 'reject', value: { code: 1 } }, ['网络异常'], false, false, false],
+    ['business error without a text toasts 網路異常', { code: 1 }, {}, { kind: 'reject', value: { code: 1 } }, ['網路異常'], false, false, false],
     ['business error with toast off', { code: 1, msg: 'x' }, { toast: false }, { kind: 'reject', value: { code: 1, msg: 'x' } }, [], false, false, false],
     ['business error with catch off never completes', { code: 1, msg: 'x' }, { catch: false }, { kind: 'pending' }, ['x'], false, false, false],
     ['PNG answer resolves with the raw bytes', { statusCode: 200, headers: { 'content-type': 'image/png' }, data: png }, {}, { kind: 'resolve', value: png }, [], false, false, false],
     ['a 500 whose body is an envelope shows its message', json({ code: 1, msg: '服务维护中' }, 500), {}, { kind: 'reject', value: { code: 1, msg: '服务维护中' } }, ['服务维护中'], false, false, false],
-    ['a body that is not an envelope', { statusCode: 502, headers: { 'content-type': 'text/html' }, data: '<h1>Bad gateway</h1>' }, {}, { kind: 'reject', value: { data: '<h1>Bad gateway</h1>' } }, ['网络异常'], false, false, false],
+    ['a body that is not an envelope', { statusCode: 502, headers: { 'content-type': 'text/html' }, data: '<h1>Bad gateway</h1>' }, {}, { kind: 'reject', value: { data: '<h1>Bad gateway</h1>' } }, ['網路異常'], false, false, false],
   ]
 
   it.each(cases)('%s', async (_name, answer, custom, outcome, toasts, cleared, relaunch, prompt) => {
@@ -152,11 +153,11 @@ describe('answer rules', () => {
 
 describe('failure rules', () => {
   it.each([
-    ['a time-out', { errMsg: 'request:fail timeout' }, '/user/getUserInfo', ['请求超时:请检查网络']],
-    ['an address outside the allowed domains', { errMsg: 'request:fail url not in domain list' }, '/user/getUserInfo', ['检查请求域名是否添加了域名白名单']],
+    ['a time-out', { errMsg: 'request:fail timeout' }, '/user/getUserInfo', ['請求逾時：請檢查網路']],
+    ['an address outside the allowed domains', { errMsg: 'request:fail url not in domain list' }, '/user/getUserInfo', ['請檢查請求網域是否已加入網域白名單']],
     ['an aborted request', { errMsg: 'request:fail abort' }, '/user/getUserInfo', []],
     ['an exception', new Error('boom'), '/user/getUserInfo', ['boom']],
-    ['a report without a text', {}, '/user/getUserInfo', ['网络超时，请稍后重试']],
+    ['a report without a text', {}, '/user/getUserInfo', ['網路逾時，請稍後重試']],
     ['a refused answer with a JSON body', { data: { code: 1 } }, '/user/getUserInfo', []],
     ['a refused answer with a text body', { data: 'Service Unavailable' }, '/user/getUserInfo', ['Service Unavailable']],
     ['a picture address', new Error('boom'), '/captcha.png', []],
@@ -285,8 +286,144 @@ describe('judgeLogin', () => {
     const action = vi.fn()
     judgeLogin(action)
     await vi.advanceTimersByTimeAsync(0)
-    expect(ui.modals).toEqual([{ title: '登录提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' }])
+    expect(ui.modals).toEqual([{ title: '登入提示', content: '此時此刻需要您登入喔~', confirmText: '去登入', cancelText: '再逛會' }])
     expect(nav.push.mock.calls).toEqual(pushes)
     expect(action).not.toHaveBeenCalled()
+  })
+})
+
+describe('the layer speaks the member language', () => {
+  afterEach(async () => {
+    await setLocale('zh-Hant', { persist: false })
+  })
+
+  // locale, time-out, outside the domains, no text, business error without a text, the sign-in prompt
+  it.each<[LocaleCode, string[], string[]]>([
+    ['zh-Hans', ['請求逾時：請檢查網路', '請檢查請求網域是否已加入網域白名單', '網路逾時，請稍後重試', '網路異常'], ['登入提示', '此時此刻需要您登入喔~', '去登入', '再逛會']],
+    ['en', ['Request timed out: please check your network', 'Check that the request domain is on the allowed domain list', 'Network timeout, please try again later', 'Network error'], ['Sign-in required', 'You need to sign in to go on~', 'Sign in', 'Keep browsing']],
+    ['ja', ['リクエストがタイムアウトしました：ネットワークを確認してください', 'リクエストのドメインが許可リストに追加されているか確認してください', 'ネットワークがタイムアウトしました。しばらくしてから再試行してください', 'ネットワークエラー'], ['ログインのご案内', 'ここから先はログインが必要です~', 'ログインする', 'もう少し見る']],
+  ])('%s', async (code, toasts, prompt) => {
+    vi.useRealTimers()
+    await setLocale(code, { persist: false })
+    const ui = spyUi({ confirm: false, cancel: true })
+    const failures: FakeAnswer[] = [{ errMsg: 'request:fail timeout' }, { errMsg: 'request:fail url not in domain list' }, {}]
+    fakeTransport((req) => {
+      const failure = failures[Number(req.body.n)]
+      if (failure) throw failure
+      return { code: 1 }
+    })
+    for (const n of [0, 1, 2, 3]) await http.post('/user/getUserInfo', { n }).catch(() => undefined)
+    judgeLogin()
+    expect(ui.toasts).toEqual(toasts)
+    expect(ui.modals).toEqual([{ title: prompt[0], content: prompt[1], confirmText: prompt[2], cancelText: prompt[3] }])
+  })
+})
+
+describe('calls that change state', () => {
+  const WITHDRAW: CallOptions = { changes: true, records: '/pagesMyOrder/chargeRecord/chargeRecord?current=2' }
+  const body = { value: 1000, withdrawType: 1, bankID: 11, payPassword: '123456', googleCode: 0 }
+  const TIMEOUT = { errMsg: 'request:fail timeout' }
+  const OFFLINE = { errMsg: 'request:fail Failed to fetch' }
+
+  it.each<[string, () => FakeAnswer]>([
+    ['a time-out', () => { throw TIMEOUT }],
+    ['offline or a dropped connection', () => { throw OFFLINE }],
+    ['an answer that is not the envelope', () => json('<h1>Bad gateway</h1>', 502)],
+    ['a record without a code', () => json({ error: 'upstream' }, 504)],
+  ])('%s: the dialog, the member record read again, an unknown-outcome rejection', async (_name, answer) => {
+    const ui = spyUi({ confirm: true, cancel: false })
+    signIn()
+    const t = fakeTransport((req) => (req.path === '/user/withdraw' ? answer() : { code: 0, data: { ...MEMBER, balance2: 500 } }))
+    useStore().setLoadingShow(true)
+    const got = await settle(http.post('/user/withdraw', body, { custom: WITHDRAW }))
+    expect(got.kind).toBe('reject')
+    expect(isUnknownOutcome((got as { value: unknown }).value)).toBe(true)
+    expect(ui.toasts).toEqual([])
+    expect(ui.modals).toEqual([{ title: '結果未知', content: expect.stringContaining('查看記錄'), confirmText: '查看記錄', cancelText: '知道了' }])
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith('/pagesMyOrder/chargeRecord/chargeRecord?current=2'))
+    expect(t.to('/user/getUserInfo')).toHaveLength(1)
+    await vi.waitFor(() => expect(useStore().userInfo.balance2).toBe(500))
+  })
+
+  it('without a records page the dialog only closes', async () => {
+    const ui = spyUi()
+    fakeTransport(() => {
+      throw OFFLINE
+    })
+    await settle(http.post('/address/add', { name: 'Lin' }, { custom: { changes: true } }))
+    expect(ui.modals).toEqual([{ title: '結果未知', content: expect.any(String), showCancel: false, confirmText: '知道了' }])
+    expect(nav.push).not.toHaveBeenCalled()
+  })
+
+  it('a read keeps its silent failure and a business error stays a toast', async () => {
+    const ui = spyUi()
+    fakeTransport((req) => {
+      if (req.path === '/user/withdrawList') throw OFFLINE
+      return { code: 1, msg: '支付密碼錯誤' }
+    })
+    const read = await settle(http.post('/user/withdrawList', {}))
+    expect(read).toEqual({ kind: 'reject', value: { url: `${getBaseUrl()}/user/withdrawList`, errMsg: OFFLINE.errMsg } })
+    const refused = await settle(http.post('/user/withdraw', body, { custom: WITHDRAW }))
+    expect(refused).toEqual({ kind: 'reject', value: { code: 1, msg: '支付密碼錯誤' } })
+    expect(ui.toasts).toEqual(['支付密碼錯誤'])
+    expect(ui.modals).toEqual([])
+  })
+
+  it('the repeat of a submit whose outcome is unknown carries its operationID; a definite answer ends it', async () => {
+    spyUi()
+    const answers: Array<() => FakeAnswer> = [
+      () => { throw TIMEOUT },
+      () => { throw OFFLINE },
+      () => ({ code: 0, data: {} }),
+      () => ({ code: 0, data: {} }),
+    ]
+    const t = fakeTransport((req) => (req.path === '/user/withdraw' ? answers.shift()!() : { code: 0, data: {} }))
+    for (const fields of [body, { ...body, payPassword: '654321' }, body, body]) {
+      await settle(http.post('/user/withdraw', fields, { custom: WITHDRAW }))
+      await vi.advanceTimersByTimeAsync(5)
+    }
+    const sent = t.to('/user/withdraw')
+    const ids = sent.map((r) => r.body.operationID)
+    // the password typed again is the same submit; after the success the same fields are a new one
+    expect(ids[1]).toBe(ids[0])
+    expect(ids[2]).toBe(ids[0])
+    expect(ids[3]).not.toBe(ids[0])
+    expect(new Set(sent.map((r) => r.headers.random)).size).toBe(4)
+    expect(sent[1]!.body.payPassword).toBe('654321')
+  })
+
+  it.each<[string, (repeat: typeof body) => Promise<void>, object]>([
+    ['another amount', async () => {}, { ...body, value: 2000 }],
+    ['a business error in between', async (b) => void (await settle(http.post('/user/withdraw', { ...b, value: 1500 }, { custom: WITHDRAW }))), body],
+    ['the same fields after the intent lapsed', async () => void (await vi.advanceTimersByTimeAsync(INTENT_LIFETIME_MS)), body],
+  ])('%s: a new operationID', async (_name, between, repeat) => {
+    spyUi()
+    let first = true
+    const t = fakeTransport((req) => {
+      if (req.path !== '/user/withdraw') return { code: 0, data: {} }
+      if (first) {
+        first = false
+        throw TIMEOUT
+      }
+      return { code: 1, msg: 'no' }
+    })
+    await settle(http.post('/user/withdraw', body, { custom: WITHDRAW }))
+    await between(body)
+    await vi.advanceTimersByTimeAsync(5)
+    await settle(http.post('/user/withdraw', repeat, { custom: WITHDRAW }))
+    const ids = t.to('/user/withdraw').map((r) => r.body.operationID)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('calls without the mark keep a new operationID each time', async () => {
+    spyUi()
+    const t = fakeTransport(() => {
+      throw TIMEOUT
+    })
+    await settle(http.post('/user/getUserInfo', { a: 1 }))
+    await vi.advanceTimersByTimeAsync(5)
+    await settle(http.post('/user/getUserInfo', { a: 1 }))
+    const [a, b] = t.sent.map((r) => r.body.operationID)
+    expect(a).not.toBe(b)
   })
 })

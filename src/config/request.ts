@@ -1,6 +1,9 @@
 // The one HTTP client: call options, request preparation (operationID, encryption, headers) and the answer
 // rules that turn every answer into a value, a rejection or no completion at all. It knows nothing of the
 // store: start-up hands it the session, the loading mask and the session end through `configureHttp`.
+// A call that changes something on the server (`changes`) keeps its operationID while its outcome is
+// unknown, so the member's repeat of the same submit is the same operation to the server, and an unknown
+// outcome is told in a dialog instead of a toast or silence.
 import { getBaseUrl, resetBaseUrl } from './baseUrl'
 import { backEndLangMap } from './backEndLang'
 import { toHex } from '@/plugins/bytes'
@@ -10,6 +13,7 @@ import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { transport, isTransportFailure, type TransportResponse } from '@/platform/transport'
 import { PAGE } from '@/pageAddress'
+import { t } from '@/locale'
 
 export interface CallOptions {
   /** Show the loading mask while the call runs (default on). */
@@ -20,6 +24,14 @@ export interface CallOptions {
   catch?: boolean
   /** Resolve with the envelope's data (default on); off: with the whole envelope. */
   isFactory?: boolean
+  /**
+   * The call changes the member's money, points, rewards, orders, addresses or settings on the server: a
+   * repeat after an unknown outcome reuses the operationID, and an unknown outcome rejects with an
+   * `UnknownOutcome` after the dialog that says so.
+   */
+  changes?: boolean
+  /** The page where the member checks such a call's outcome; the unknown-outcome dialog offers it. */
+  records?: string
 }
 export interface RequestConfig {
   custom?: CallOptions
@@ -38,6 +50,15 @@ export interface FailureReport {
   data?: unknown
   message?: string
   url: string
+}
+
+/** What a state-changing call rejects with when it ended without a definite answer. */
+export interface UnknownOutcome extends FailureReport {
+  unknownOutcome: true
+}
+
+export function isUnknownOutcome(value: unknown): value is UnknownOutcome {
+  return typeof value === 'object' && value !== null && (value as UnknownOutcome).unknownOutcome === true
 }
 
 export const DEFAULT_OPTIONS: Required<Pick<CallOptions, 'load' | 'catch' | 'isFactory'>> & CallOptions = {
@@ -62,6 +83,8 @@ export interface HttpPort {
   setLoading(on: boolean): void
   /** The server ended the session: forget the member's record. */
   endSession(): void
+  /** A state-changing call ended without a definite answer: the member's record (balances) is read again. */
+  outcomeUnknown?(): void
 }
 
 const SIGNED_OUT: HttpPort = { session: () => ({}), setLoading: () => {}, endSession: () => {} }
@@ -151,9 +174,9 @@ export interface PreparedRequest {
   data: object
 }
 
-export function prepare(path: string, fields: object | null | undefined, cipher: Cipher): PreparedRequest {
+export function prepare(path: string, fields: object | null | undefined, cipher: Cipher, operationID = nextOperationId()): PreparedRequest {
   const url = isWholeAddress(path) ? path : `${getBaseUrl()}${path}`
-  const record = { operationID: nextOperationId(), ...(fields ?? {}) }
+  const record = { operationID, ...(fields ?? {}) }
   // The version query is the one body that goes out as plain JSON.
   const data = path.includes('/base/version') ? record : cipher.hashEncrypt(record)
 
@@ -175,6 +198,42 @@ export function prepare(path: string, fields: object | null | undefined, cipher:
     headers['x-Real-Ip'] = clientIp
   }
   return { url, headers, data }
+}
+
+// ---- intents of state-changing calls ----
+
+/** How long a submit whose outcome is unknown stays the same operation for a repeat. */
+export const INTENT_LIFETIME_MS = 10 * 60 * 1000
+/** Confirmation codes: typed again for a repeat, they do not make it another operation. */
+const CODE_FIELDS = new Set(['payPassword', 'googleCode'])
+
+interface Intent {
+  key: string
+  operationID: string
+  at: number
+}
+/** Per path, the last submit that went out and has had no definite answer. */
+const intents = new Map<string, Intent>()
+
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`
+  if (isRecord(value)) {
+    const keys = Object.keys(value).sort()
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(value[k])}`).join(',')}}`
+  }
+  return JSON.stringify(value) ?? 'null'
+}
+
+function intentKey(fields: object | null | undefined): string {
+  const what = Object.fromEntries(Object.entries(fields ?? {}).filter(([name]) => !CODE_FIELDS.has(name)))
+  return canonical(what)
+}
+
+/** The operationID of a submit: the one of the same submit still unanswered on this path, else a new one. */
+function intentOperationId(path: string, key: string): string {
+  const held = intents.get(path)
+  if (held && held.key === key && Date.now() - held.at < INTENT_LIFETIME_MS) return held.operationID
+  return nextOperationId()
 }
 
 // ---- answer rules ----
@@ -252,23 +311,60 @@ export function applyAnswer<T>(res: TransportResponse, custom: CallOptions): Pro
     relaunchLogin(0)
     return NEVER<T>()
   }
-  if (custom.toast !== false) ui.toast(textOf(env) || '网络异常')
+  if (custom.toast !== false) ui.toast(textOf(env) || t('http.networkError'))
   return custom.catch === false ? NEVER<T>() : Promise.reject(env)
+}
+
+/** The envelope of the API server: a record with a code. */
+function isEnvelope(data: unknown): boolean {
+  return isRecord(data) && 'code' in data
+}
+
+let outcomeDialogOpen = false
+
+async function tellUnknownOutcome(records: string | undefined): Promise<void> {
+  if (outcomeDialogOpen) return
+  outcomeDialogOpen = true
+  try {
+    const text = { title: t('http.outcomeTitle'), content: t('http.outcomeContent') }
+    if (records === undefined) {
+      await ui.modal({ ...text, showCancel: false, confirmText: t('http.outcomeClose') })
+      return
+    }
+    const res = await ui.modal({ ...text, confirmText: t('http.outcomeRecords'), cancelText: t('http.outcomeClose') })
+    if (res.confirm) void navigation.push(records).catch(() => undefined)
+  } finally {
+    outcomeDialogOpen = false
+  }
+}
+
+/** A state-changing call ended without a definite answer: say so, have the balances read again, reject. */
+function applyUnknownOutcome(err: unknown, url: string, custom: CallOptions): Promise<never> {
+  port.setLoading(false)
+  const report: UnknownOutcome = { ...failureReport(err, url), unknownOutcome: true }
+  port.outcomeUnknown?.()
+  void tellUnknownOutcome(custom.records)
+  return Promise.reject(report)
 }
 
 const quietAddress = (url: string): boolean => url.indexOf('png') > 0 || url.slice(url.lastIndexOf('/')) === '/config'
 
-export function applyFailure(err: unknown, url: string): Promise<never> {
-  port.setLoading(false)
+function failureReport(err: unknown, url: string): FailureReport {
   const report: FailureReport = { url }
   if (isTransportFailure(err)) report.errMsg = err.errMsg
   else if (err instanceof Error) report.message = err.message
   else if (isRecord(err)) Object.assign(report, err, { url })
+  return report
+}
+
+export function applyFailure(err: unknown, url: string): Promise<never> {
+  port.setLoading(false)
+  const report = failureReport(err, url)
   const value = report.message ?? report.data ?? report.errMsg
   let text: unknown = value
-  if (value === 'request:fail url not in domain list') text = '检查请求域名是否添加了域名白名单'
-  else if (value === 'request:fail timeout') text = '请求超时:请检查网络'
-  else if (value === undefined || value === '') text = '网络超时，请稍后重试'
+  if (value === 'request:fail url not in domain list') text = t('http.domainList')
+  else if (value === 'request:fail timeout') text = t('http.requestTimeout')
+  else if (value === undefined || value === '') text = t('http.networkTimeout')
   const silent = quietAddress(url) || typeof text !== 'string' || text.includes('request:fail')
   if (!silent && typeof text === 'string') ui.toast(text)
   return Promise.reject(report)
@@ -276,19 +372,30 @@ export function applyFailure(err: unknown, url: string): Promise<never> {
 
 async function post<T = unknown>(path: string, fields?: object, config?: RequestConfig): Promise<T> {
   const custom: CallOptions = { ...DEFAULT_OPTIONS, ...(config?.custom ?? {}) }
+  const key = custom.changes ? intentKey(fields) : undefined
   let prepared: PreparedRequest
+  let intent: Intent | undefined
   try {
     // Once loaded, a call goes out in the same turn, as it did when the cipher sat in the entry.
-    prepared = prepare(path, fields, cipher ?? (await loadCipher()))
+    const loaded = cipher ?? (await loadCipher())
+    if (key !== undefined) intent = { key, operationID: intentOperationId(path, key), at: Date.now() }
+    prepared = prepare(path, fields, loaded, intent?.operationID)
   } catch (err) {
     return applyFailure(err, path)
   }
+  if (intent) intents.set(path, intent)
   if (custom.load) port.setLoading(true)
   let res: TransportResponse
   try {
     res = await transport.request({ url: prepared.url, method: 'POST', headers: prepared.headers, data: prepared.data })
   } catch (err) {
-    return applyFailure(err, prepared.url)
+    // Time-out, offline, a dropped connection: the request may or may not have been carried out.
+    return intent ? applyUnknownOutcome(err, prepared.url, custom) : applyFailure(err, prepared.url)
+  }
+  if (intent) {
+    if (!isEnvelope(res.data)) return applyUnknownOutcome({ data: res.data }, prepared.url, custom)
+    // Any envelope is the server's word on this operation: the next submit is a new one.
+    if (intents.get(path) === intent) intents.delete(path)
   }
   return applyAnswer<T>(res, custom)
 }
@@ -307,7 +414,7 @@ export function judgeLogin(action?: () => void): void {
     return
   }
   void ui
-    .modal({ title: '登录提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' })
+    .modal({ title: t('http.loginTitle'), content: t('http.loginContent'), confirmText: t('http.goLogin'), cancelText: t('http.stay') })
     .then((res) => {
       if (res.confirm) void navigation.push(PAGE.login)
     })
@@ -320,4 +427,6 @@ export function resetHttpState(): void {
   if (relaunchTimer !== undefined) clearTimeout(relaunchTimer)
   relaunchTimer = undefined
   lastOperationId = 0
+  intents.clear()
+  outcomeDialogOpen = false
 }

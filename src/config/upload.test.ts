@@ -41,8 +41,8 @@ describe('uploadPlubic', () => {
 
   it.each([
     ['a session-ending code is only a business error', '{"code":520,"msg":"请重新登录"}', ['请重新登录'], { code: 520 }],
-    ['a business error without msg', '{"code":1}', ['网络异常'], { code: 1 }],
-    ['a body that is not JSON', 'Bad Gateway', ['网络异常'], { data: 'Bad Gateway' }],
+    ['a business error without msg', '{"code":1}', ['網路異常'], { code: 1 }],
+    ['a body that is not JSON', 'Bad Gateway', ['網路異常'], { data: 'Bad Gateway' }],
   ])('%s: toast and reject; the session stays', async (_name, body, toasts, rejection) => {
     const ui = spyUi()
     const t = fakeTransport()
@@ -75,7 +75,7 @@ describe('uploadPlubic', () => {
     const t = fakeTransport()
     t.answerUpload(() => ({ statusCode: 200, data: '[1,2]' }))
     await expect(uploadPlubic({ file: { path: 'blob:x' } })).rejects.toMatchObject({ data: '[1,2]' })
-    expect(ui.toasts).toEqual(['网络异常'])
+    expect(ui.toasts).toEqual(['網路異常'])
   })
 
   it('a failed transfer rejects without a toast', async () => {

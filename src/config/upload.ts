@@ -5,6 +5,7 @@ import { getBaseUrl, loadCipher, nextOperationId, uuid, type ApiEnvelope } from 
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { transport } from '@/platform/transport'
+import { t } from '@/locale'
 
 /** The file to send: a record with a local `path` (blob:/data: address), a picker record holding the File, or a Blob. */
 export interface UploadFile {
@@ -57,11 +58,11 @@ export async function uploadPlubic(args: UploadArgs): Promise<UploadAnswer> {
   }
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     // A body that is not an envelope is a failed upload, not an empty success.
-    ui.toast('网络异常')
+    ui.toast(t('http.networkError'))
     throw { statusCode: res.statusCode, data: res.data }
   }
   const env = answer as ApiEnvelope<UploadAnswer>
   if (env.code === 0) return env.data ?? {}
-  ui.toast(typeof env.msg === 'string' && env.msg !== '' ? env.msg : '网络异常')
+  ui.toast(typeof env.msg === 'string' && env.msg !== '' ? env.msg : t('http.networkError'))
   throw env
 }

@@ -1,5 +1,6 @@
 // HTTP transport of the phone bridge: request and multipart upload over fetch.
 // No HTTP status is refused: every answer with a body is handed back for the caller's answer rules.
+import { storage } from './storage'
 
 export interface TransportRequest {
   url: string
@@ -34,6 +35,19 @@ export interface UploadResponse {
 }
 
 export const DEFAULT_TIMEOUT = 60000
+
+/**
+ * Test setting: a stored number of milliseconds (1000 to 60000) under this key shortens the time-out of the
+ * calls that set none, so a browser test of a late answer waits seconds, not a minute. Anything else, or
+ * nothing, leaves the 60 s; a stored value can only shorten it.
+ */
+export const TIMEOUT_STORAGE_KEY = 'test-request-timeout'
+
+/** The time-out of a call that sets none. */
+export function requestTimeout(): number {
+  const stored = storage.get<unknown>(TIMEOUT_STORAGE_KEY)
+  return typeof stored === 'number' && Number.isInteger(stored) && stored >= 1000 && stored <= DEFAULT_TIMEOUT ? stored : DEFAULT_TIMEOUT
+}
 
 export function isTransportFailure(value: unknown): value is TransportFailure {
   return typeof value === 'object' && value !== null && typeof (value as TransportFailure).errMsg === 'string'
@@ -82,7 +96,7 @@ export async function parseBody(res: Response): Promise<unknown> {
 }
 
 export function request(options: TransportRequest): Promise<TransportResponse> {
-  const { url, method = 'POST', headers = {}, data, timeout = DEFAULT_TIMEOUT } = options
+  const { url, method = 'POST', headers = {}, data, timeout = requestTimeout() } = options
   return withTimeout(timeout, 'request', async (signal) => {
     const init: RequestInit = { method, headers: { ...headers }, signal }
     if (data !== undefined && method.toUpperCase() !== 'GET' && method.toUpperCase() !== 'HEAD') {
@@ -115,7 +129,7 @@ function fileName(blob: Blob): string {
 }
 
 export function upload(options: UploadRequest): Promise<UploadResponse> {
-  const { url, name = 'file', formData = {}, headers = {}, timeout = DEFAULT_TIMEOUT } = options
+  const { url, name = 'file', formData = {}, headers = {}, timeout = requestTimeout() } = options
   return withTimeout(timeout, 'uploadFile', async (signal) => {
     const blob = await fileBlob(options)
     const form = new FormData()

@@ -1,6 +1,7 @@
-// Hands the HTTP client what it needs of the store: the session it signs calls with, the loading mask
-// and the session end. Start-up (and the page-test harness) call this once; the client never imports
-// the store, so the API modules the store loads from never meet a half-loaded client.
+// Hands the HTTP client what it needs of the store: the session it signs calls with, the loading mask,
+// the session end and the reload of the member record after an unknown outcome. Start-up (and the
+// page-test harness) call this once; the client never imports the store, so the API modules the store
+// loads from never meet a half-loaded client.
 import { configureHttp } from '@/config/request'
 import { useStore } from './index'
 
@@ -13,5 +14,6 @@ export function connectHttp(): void {
     },
     setLoading: (on) => useStore().setLoadingShow(on),
     endSession: () => useStore().emptyUserInfo(),
+    outcomeUnknown: () => void useStore().getCurrentUserInfo(),
   })
 }

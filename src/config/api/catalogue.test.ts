@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from '@/config/request'
+import { http, type CallOptions } from '@/config/request'
+import { ONCE_PATHS } from '../../../demo-server/operations'
 import * as user from './user'
 import * as wallet from './wallet'
 import * as payoutAddress from './payoutAddress'
@@ -188,9 +189,37 @@ describe('API catalogue', () => {
     expect(args[0]).toBe(path)
     expect(args[1]).toEqual(fields)
     // a function with no options of its own passes none, so the layer's defaults apply
-    expect(args[2]).toEqual(options)
+    const given = args[2] as { custom?: CallOptions } | undefined
+    const { changes: _changes, records: _records, ...own } = given?.custom ?? {}
+    expect(given && { ...given, custom: own }).toEqual(options)
     expect(args.length).toBe(options ? 3 : 2)
     expect(answer).toEqual({ ok: 1 })
+  })
+
+  it('marks the calls that change state (the paths the server carries out once), with the records to check', async () => {
+    const marked: string[] = []
+    const records: Record<string, string> = {}
+    for (const [mod, name, path] of catalogue) {
+      post.mockClear()
+      await fnOf(mod, name)({})
+      const custom = (post.mock.calls[0]?.[2] as { custom?: CallOptions } | undefined)?.custom
+      if (custom?.changes === true) marked.push(path)
+      if (custom?.records !== undefined) records[path] = custom.records
+    }
+    expect(marked.sort()).toEqual([...ONCE_PATHS].sort())
+    expect(records).toEqual({
+      '/user/recharge': '/pagesMyOrder/chargeRecord/chargeRecord',
+      '/user/withdraw': '/pagesMyOrder/chargeRecord/chargeRecord?current=2',
+      '/user/balanceSwap': '/pages/wallet/chargeInfo',
+      '/user/balanceTransfer': '/pages/wallet/chargeInfo',
+      '/investment/buy': '/pages/contract/contract',
+      '/tuan/order/buy': '/pages/contract/tuangou',
+      '/health/order/buy': '/pages/deliver/deliver',
+      '/scoreMall/goodsExchange': '/pages/pointsMall/orderList',
+      '/scoreMall/receive': '/pages/pointsMall/orderList',
+      '/turntable/lottery': '/pages/lucky/prize',
+      '/turntable/addAddress': '/pages/lucky/prize',
+    })
   })
 
   it('sends an empty record when called without one', async () => {

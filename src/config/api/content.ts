@@ -1,5 +1,6 @@
 // Home content, news, announcements, help and reward centres, the points mall and collectibles.
 import { http } from '@/config/request'
+import { PAGE } from '@/pageAddress'
 import type { AnyRecord, ListOnly, NoFields, PagedList, PagedQuery } from './types'
 
 /** One goods item of the mall. */
@@ -35,8 +36,8 @@ export interface IdQuery {
   id: number | string
 }
 
-export const buyNftItem = (data: { orderNo: string | number; payPassword: string; count: number }) => http.post<AnyRecord>('/nft/order/pay', data, { custom: { load: true } })
-export const createNftOrder = (data: { id: number | string; count: number }) => http.post<{ orderId?: string | number }>('/nft/order/create', data, { custom: { load: true } })
+export const buyNftItem = (data: { orderNo: string | number; payPassword: string; count: number }) => http.post<AnyRecord>('/nft/order/pay', data, { custom: { load: true, changes: true } })
+export const createNftOrder = (data: { id: number | string; count: number }) => http.post<{ orderId?: string | number }>('/nft/order/create', data, { custom: { load: true, changes: true } })
 export const getCouponList = (data: PagedQuery & { status?: number; type?: number | null }) => http.post<PagedList<ScoreGoods>>('/scoreMall/goodsList', data, { custom: { load: false } })
 export const getFrontPage = (data: NoFields = {}) => http.post<AnyRecord>('/frontPage/info', data, { custom: { load: false } })
 export const getGoodsDetail = (data: IdQuery) => http.post<ScoreGoods>('/scoreMall/goodsDetail', data, { custom: { load: false } })
@@ -48,7 +49,7 @@ export const getHomeNftItem = (data: IdQuery) => http.post<AnyRecord>('/nft/geto
 export const getNewsDetail = (data: IdQuery) => http.post<AnyRecord>('/news/detail', data, { custom: { load: true } })
 export const getNewsList = (data: PagedQuery) => http.post<PagedList<AnyRecord>>('/news/list', data, { custom: { load: false } })
 export const getProductPops = (data: PagedQuery) => http.post<Partial<ListOnly<AnyRecord>>>('/frontPage/productPops', data, { custom: { load: true } })
-export const goodsExchange = (data: { addressId: number | string; goodsId: number | string; num: number }) => http.post<AnyRecord>('/scoreMall/goodsExchange', data, { custom: { load: true } })
+export const goodsExchange = (data: { addressId: number | string; goodsId: number | string; num: number }) => http.post<AnyRecord>('/scoreMall/goodsExchange', data, { custom: { load: true, changes: true, records: PAGE.orderList } })
 export const goodsOrderList = (data: PagedQuery & { scoreOrderStatus: number }) => http.post<PagedList<ScoreOrder>>('/scoreMall/orderList', data, { custom: { load: true } })
 export const orderDetail = (data: IdQuery) => http.post<ScoreOrder>('/scoreMall/orderDetail', data, { custom: { load: true } })
-export const scrollMallReceive = (data: IdQuery) => http.post<AnyRecord>('/scoreMall/receive', data, { custom: { load: true } })
+export const scrollMallReceive = (data: IdQuery) => http.post<AnyRecord>('/scoreMall/receive', data, { custom: { load: true, changes: true, records: PAGE.orderList } })

@@ -1,5 +1,6 @@
 // Health-zone products, orders and incomes.
 import { http } from '@/config/request'
+import { PAGE } from '@/pageAddress'
 import type { Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone } from './types'
 import type { HealthFriend, HealthOrder, IncomeRecord } from './orderTypes'
 import type { ProductRecord } from '@/components/product/productMixin'
@@ -10,7 +11,7 @@ export interface FriendListQuery extends PagedQuery {
   productId: number
 }
 
-export const buyHealth = (data: Fields = {}) => http.post<PurchaseResult>('/health/order/buy', data, { custom: { load: true } })
+export const buyHealth = (data: Fields = {}) => http.post<PurchaseResult>('/health/order/buy', data, { custom: { load: true, changes: true, records: PAGE.deliver } })
 export const getDetail = (data: Fields = {}) => http.post<ProductRecord>('/health/product/detail', data, { custom: { load: true } })
 export const getDetailIncome = (data: Fields = {}) => http.post<IncomeEstimate>('/health/product/get/interest', data, { custom: { load: true } })
 export const getHealthOrderDetail = (data: OrderQuery) => http.post<HealthOrder>('/health/order/detail', data, { custom: { load: true } })

@@ -1,5 +1,6 @@
 // Messages, team and team rewards, PK ranking, deposit and withdrawal records, withdrawal and the version query.
 import { http } from '@/config/request'
+import { PAGE, pageUrl } from '@/pageAddress'
 import type { AnyRecord, HtmlContent, ListOnly, MessageAnswer, NoFields, PagedList, PagedQuery, RechargeRecord, TeamMember, TeamSummary, VersionQuery, VersionRecord, WithdrawRecord } from './types'
 
 export interface UnreadCount {
@@ -47,6 +48,9 @@ export interface InvestmentTotalRow {
   incomeZARU: number | string
 }
 
+/** The withdrawal records, where a withdrawal of unknown outcome is checked. */
+const WITHDRAW_RECORDS = pageUrl(PAGE.chargeRecord, { current: 2 })
+
 export const getCommonMessageList = (data: NoFields = {}) => http.post<UnreadCount>('/message/unreadCount', data, { custom: { load: false } })
 export const getInviteLink = (data: NoFields = {}) => http.post<InviteInfo>('/user/inviteLink', data, { custom: { load: true } })
 export const getMessageDetail = (data: { id: number }) => http.post<AnyRecord>('/message/detail', data, { custom: { load: true } })
@@ -59,8 +63,8 @@ export const getRechargeRecordList = (data: RecordListQuery) => http.post<Partia
 /** The one call the HTTP layer sends as plain JSON (by its path). */
 export const getVersion = (data: VersionQuery = {}) => http.post<VersionRecord>('/base/version', data, { custom: { load: true } })
 export const getWithdrawRecordList = (data: RecordListQuery) => http.post<Partial<PagedList<WithdrawRecord>>>('/user/withdrawList', data, { custom: { load: false } })
-export const postPromoteReward = (data: { orderID: number | string }) => http.post<AnyRecord>('/user/getGroupReward', data, { custom: { load: true } })
-export const postWithdraw = (data: WithdrawRequest) => http.post<MessageAnswer>('/user/withdraw', data, { custom: { load: true } })
+export const postPromoteReward = (data: { orderID: number | string }) => http.post<AnyRecord>('/user/getGroupReward', data, { custom: { load: true, changes: true } })
+export const postWithdraw = (data: WithdrawRequest) => http.post<MessageAnswer>('/user/withdraw', data, { custom: { load: true, changes: true, records: WITHDRAW_RECORDS } })
 export const searchMyTeamSubList = (data: { search: string }) => http.post<Partial<PagedList<TeamMember>>>('/user/groupDownSearch', data, { custom: { load: true } })
 /** Value-added income totals, one row per day. */
 export const getMyInvestmentTotalList = (data: PagedQuery) => http.post<PagedList<InvestmentTotalRow>>('/user/investmentTotalList', data, { custom: { load: false } })

@@ -1,5 +1,6 @@
 // The lucky wheel.
 import { http } from '@/config/request'
+import { PAGE } from '@/pageAddress'
 import type { AnyRecord, CapitalList, Done, Fields, HtmlContent, NoFields, PagedQuery } from './types'
 
 export interface PrizeItem {
@@ -52,10 +53,10 @@ export interface PrizeAddressQuery {
   phone: string
 }
 
-export const Lottery = (data: NoFields = {}) => http.post<LotteryResult>('/turntable/lottery', data, { custom: { load: false } })
-export const addAddress = (data: PrizeAddressQuery) => http.post<Done>('/turntable/addAddress', data, { custom: { load: true } })
+export const Lottery = (data: NoFields = {}) => http.post<LotteryResult>('/turntable/lottery', data, { custom: { load: false, changes: true, records: PAGE.prize } })
+export const addAddress = (data: PrizeAddressQuery) => http.post<Done>('/turntable/addAddress', data, { custom: { load: true, changes: true, records: PAGE.prize } })
 export const getPrizeList = (data: NoFields = {}) => http.post<Partial<CapitalList<PrizeItem>>>('/turntable/list', data, { custom: { load: true } })
 export const getRecordList = (data: RewardListQuery) => http.post<Partial<CapitalList<WheelRecord>>>('/turntable/rewardList', data, { custom: { load: true } })
 export const getTurntableRule = (data: NoFields = {}) => http.post<HtmlContent>('/turntable/rule', data, { custom: { load: true } })
 export const getWinningList = (data: PagedQuery) => http.post<Partial<CapitalList<AnyRecord>>>('/turntable/winningList', data, { custom: { load: true } })
-export const useTrialFee = (data: Fields = {}) => http.post<AnyRecord>('/turntable/useTrialFee', data, { custom: { load: true } })
+export const useTrialFee = (data: Fields = {}) => http.post<AnyRecord>('/turntable/useTrialFee', data, { custom: { load: true, changes: true } })

@@ -64,11 +64,11 @@ export interface CustomerUrlAnswer {
   CustomerUrl?: string
 }
 
-export const addNameAuth = (data: VerifyBody) => http.post<Done>('/user/addVerify', data, { custom: { load: true } })
-export const addressAdd = (data: AddressBody) => http.post<Done>('/address/add', data, { custom: { load: true } })
-export const addressDelete = (data: Pick<AddressRecord, 'id'>) => http.post<Done>('/address/delete', data, { custom: { load: true } })
-export const addressUpdate = (data: AddressBody) => http.post<Done>('/address/update', data, { custom: { load: true } })
-export const bindGoogleCode = (data: BindGoogleBody) => http.post<Done>('/user/bindGoogleCode', data, { custom: { load: true } })
+export const addNameAuth = (data: VerifyBody) => http.post<Done>('/user/addVerify', data, { custom: { load: true, changes: true } })
+export const addressAdd = (data: AddressBody) => http.post<Done>('/address/add', data, { custom: { load: true, changes: true } })
+export const addressDelete = (data: Pick<AddressRecord, 'id'>) => http.post<Done>('/address/delete', data, { custom: { load: true, changes: true } })
+export const addressUpdate = (data: AddressBody) => http.post<Done>('/address/update', data, { custom: { load: true, changes: true } })
+export const bindGoogleCode = (data: BindGoogleBody) => http.post<Done>('/user/bindGoogleCode', data, { custom: { load: true, changes: true } })
 export const getAddressDetail = (data: IdQuery) => http.post<AddressRecord>('/address/details', data, { custom: { load: true } })
 export const getAddressList = (data: Partial<PagedQuery> = {}) => http.post<PagedList<AddressRecord>>('/address/list', data, { custom: { load: false } })
 export const getCheckin = (data: NoFields = {}) => http.post<AnyRecord>('/user/getCheckin', data, { custom: { load: true } })
@@ -81,12 +81,12 @@ export const getUserConfig = (data: NoFields = {}) => http.post<UserConfig>('/us
 export const getUserIncomeList = (data: UserIncomeQuery) => http.post<Partial<PagedList<PendingIncome>>>('/user/income/list', data, { custom: { load: false } })
 export const getUserInfo = (data: NoFields = {}) => http.post<UserInfo>('/user/getUserInfo', data, { custom: { load: true } })
 export const getVerfityCodeImg = (data: CaptchaQuery) => http.post<CaptchaAnswer>('/base/captcha', data, { custom: { load: true } })
-export const postCheckin = (data: NoFields = {}) => http.post<AnyRecord>('/user/checkin', data, { custom: { load: true } })
-export const postForgetForm = (data: ForgotPasswordBody) => http.post<MessageAnswer>('/base/forgotPassword', data, { custom: { load: true } })
+export const postCheckin = (data: NoFields = {}) => http.post<AnyRecord>('/user/checkin', data, { custom: { load: true, changes: true } })
+export const postForgetForm = (data: ForgotPasswordBody) => http.post<MessageAnswer>('/base/forgotPassword', data, { custom: { load: true, changes: true } })
 export const postLogin = (data: LoginBody) => http.post<SignInAnswer>('/base/login', data, { custom: { load: false } })
 export const postRegister = (data: RegisterBody) => http.post<SignInAnswer>('/base/register', data, { custom: { load: true } })
-export const updateLoginPassword = (data: PasswordUpdateBody) => http.post<MessageAnswer>('/user/updatePassword', data, { custom: { load: true } })
-export const updateUserInfo = (data: UserInfoUpdate) => http.post<Done>('/user/setUserInfo', data, { custom: { load: true } })
+export const updateLoginPassword = (data: PasswordUpdateBody) => http.post<MessageAnswer>('/user/updatePassword', data, { custom: { load: true, changes: true } })
+export const updateUserInfo = (data: UserInfoUpdate) => http.post<Done>('/user/setUserInfo', data, { custom: { load: true, changes: true } })
 export const verfityCardNumeExist = (data: VerifyCheckBody) => http.post<Done>('/user/checkVerify', data, { custom: { load: true } })
 export const verfityMsgCode = (data: SmsCodeBody) => http.post<Done>('/base/smsCode', data, { custom: { load: true } })
 /** Past check-ins of the member, a page at a time. */
