@@ -91,7 +91,7 @@ describe('request over HTTP', () => {
 
 describe('a withdrawal whose answer is late', () => {
   const fields = { value: 1000, withdrawType: 1 as const, bankID: 11, payPassword: '123456', googleCode: 0 }
-  const balance = () => server.state.members[0]!.user.balance2
+  const balance = () => Number(server.state.members[0]!.user.balance2)
 
   beforeEach(() => {
     Object.assign(server.state.config, { WithdrawOpenTime: '' })

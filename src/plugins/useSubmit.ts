@@ -2,6 +2,7 @@
 // failure kept for the page to show. Every button that moves money, points or rewards sends through it,
 // so a double tap, a second key press or a second Confirm sends nothing while the request runs.
 import { readonly, ref, shallowRef, type Ref } from 'vue'
+import { isUnknownOutcome } from '@/config/request'
 
 /** How a run ended: its value, refused because one was under way, or failed (the failure in `error`). */
 export type SubmitResult<R> = { ok: true; value: R } | { ok: false; refused: boolean; error?: unknown }
@@ -18,7 +19,15 @@ export interface Submit<A extends unknown[], R> {
   run: (...args: A) => Promise<SubmitResult<R>>
 }
 
-export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promise<R> | R): Submit<A, R> {
+export interface SubmitOptions {
+  /**
+   * The request ended without a definite answer (the HTTP layer has told the member and reads the balances
+   * again): put the page back for a repeat, such as the pay keyboard closed and cleared.
+   */
+  onUnknownOutcome?: () => void
+}
+
+export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promise<R> | R, options: SubmitOptions = {}): Submit<A, R> {
   const busy = ref(false)
   const error = shallowRef<unknown>(undefined)
 
@@ -30,6 +39,7 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
       return { ok: true, value: await action(...args) }
     } catch (err) {
       error.value = err
+      if (isUnknownOutcome(err)) options.onUnknownOutcome?.()
       return { ok: false, refused: false, error: err }
     } finally {
       busy.value = false

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { NumberKeyboard } from 'vant'
+import { NumberKeyboard, PasswordInput } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
 import type { FakeAnswer, FakeHandler } from '@/platform/testing'
 import { t } from '@/locale'
@@ -207,5 +207,40 @@ describe('withdrawal page', () => {
     await h.until(() => h?.ui.toasts.includes('谷歌驗證碼錯誤'))
     await h.tap('[data-test="code-confirm"]')
     expect(h.net.to('/user/withdraw')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a time-out', { errMsg: 'request:fail timeout' }],
+    ['offline', { errMsg: 'request:fail Failed to fetch' }],
+  ])('%s: the dialog, the keyboard closed and empty, the balance read again; the repeat is the same operation', async (_name, failure) => {
+    let fail = true
+    h = await openPage(`${WITHDRAW}?mode=card`, {
+      user: MEMBER,
+      config: CONFIG,
+      modalConfirm: false,
+      handler: server(() => {
+        if (!fail) return { code: 0, data: {} }
+        fail = false
+        throw failure
+      }),
+    })
+    await h.waitForText('71234567890')
+    await h.type('[data-test="money-input"]', '1000')
+    await h.tap('[data-test="withdraw-submit"]')
+    const reads = h.net.to('/user/getUserInfo').length
+    await keys(h, '123456')
+    await h.until(() => h!.ui.modals.length === 1)
+    expect(h.ui.modals[0]).toMatchObject({ title: t('http.outcomeTitle'), confirmText: t('http.outcomeRecords') })
+    expect(h.ui.toasts).toEqual([])
+    expect(h.wrapper.findAllComponents(NumberKeyboard).some((k) => k.props('show'))).toBe(false)
+    expect(h.wrapper.findAllComponents(PasswordInput).map((p) => p.props('value'))).toEqual([''])
+    expect(h.find('[data-test="withdraw-submit"]')?.classList.contains('van-button--loading')).toBe(false)
+    await h.until(() => h!.net.to('/user/getUserInfo').length > reads)
+
+    await h.tap('[data-test="withdraw-submit"]')
+    await keys(h, '123456')
+    await h.waitForRoute(RESULT)
+    const [first, repeat] = h.bodies('/user/withdraw')
+    expect(repeat).toEqual(first)
   })
 })
