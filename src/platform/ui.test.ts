@@ -1,5 +1,6 @@
 // Toasts, dialogs and the loading indicator, on Vant (replaced here by spies).
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -24,6 +25,18 @@ describe('ui', () => {
     ui.toast('余额不足')
     expect(vant.showToast).toHaveBeenCalledTimes(1)
     expect(vant.showToast.mock.calls[0]).toEqual([expect.objectContaining({ message: '余额不足', duration: 2000 })])
+  })
+
+  it('a toast is a status message, read out as it shows (the kit draws it as a nameless dialog)', async () => {
+    vant.showToast.mockImplementationOnce(() => {
+      document.body.insertAdjacentHTML('beforeend', '<div class="van-toast" role="dialog" tabindex="0">余额不足</div>')
+    })
+    ui.toast('余额不足')
+    await nextTick()
+    const toast = document.querySelector('.van-toast')
+    expect(toast?.getAttribute('role')).toBe('status')
+    expect(toast?.getAttribute('aria-live')).toBe('polite')
+    toast?.remove()
   })
 
   it('a modal resolves confirm or cancel and never rejects', async () => {

@@ -1,4 +1,5 @@
 // Toasts, dialogs and the loading indicator of the phone bridge, drawn with Vant.
+import { nextTick } from 'vue'
 import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -26,10 +27,24 @@ function iconOf(icon: ToastOptions['icon']): string | undefined {
   return undefined
 }
 
+/**
+ * The kit draws its toast as a dialog without a name; a toast is a status message, read out as it shows.
+ * The kit sets the role once when it draws the toast and leaves it alone afterwards.
+ */
+function asStatus(): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll('.van-toast[role="dialog"]')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }
+  })
+}
+
 export const ui = {
   toast(text: string, options: ToastOptions = {}): void {
     if (!text) return
     showToast({ message: text, icon: iconOf(options.icon), duration: options.duration ?? 2000, forbidClick: false, wordBreak: 'break-word' })
+    asStatus()
   },
   /** Resolves once the member taps a button; never rejects. */
   async modal(options: ModalOptions): Promise<ModalResult> {
@@ -48,6 +63,7 @@ export const ui = {
   },
   showLoading(text = ''): void {
     showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    asStatus()
   },
   hideLoading(): void {
     closeToast()

@@ -189,6 +189,10 @@ describe('PagedList states', () => {
     await flushPromises()
     expect(l.rows()).toHaveLength(10)
     expect(l.w.findComponent(List).props('error')).toBe(true)
-    expect(l.w.find('[data-test="paged-retry"]').exists()).toBe(true)
+    expect(l.w.find('[data-test="paged-retry"]').text()).toBe(t('a11y.retry'))
+    // a plain list of the rows (the kit's feed would want article rows), the retry line outside it
+    expect(l.w.findAll('[role="list"] > [role="listitem"] > .row')).toHaveLength(10)
+    expect(l.w.find('[role="feed"]').exists()).toBe(false)
+    expect(l.w.find('[role="list"] [data-test="paged-retry"]').exists()).toBe(false)
   })
 })

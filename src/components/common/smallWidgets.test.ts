@@ -57,7 +57,9 @@ describe('myCopy', () => {
     await w.find('[data-test="copy-icon"]').trigger('click')
     await vi.waitFor(() => expect(ui.toasts).toEqual([t('page.auth.copied')]))
     expect(writeText).toHaveBeenCalledWith('880001')
-    expect(w.text()).toBe('ID 880001')
+    // the content shows as given; the copy word before it is read, not drawn
+    expect(w.text()).toBe(`${t('common.copy')}ID 880001`)
+    expect(w.get('.visually-hidden').text()).toBe(t('common.copy'))
     vi.unstubAllGlobals()
   })
 

@@ -245,12 +245,11 @@ describe('buy chain', () => {
     expect((h.find('.van-stepper__input') as HTMLInputElement | null)?.value).toBe('1')
   })
 
-  it('does nothing before the product has loaded', async () => {
+  it('offers no buy button, and no empty name, before the product has loaded', async () => {
     h = await openPage(`${PAGE.productDetail}?id=7`, { handler: () => ({ code: 1, msg: '產品不存在' }) })
     await h.waitForRequest('/investment/get')
-    const push = vi.spyOn(navigation, 'push')
-    await h.tap('[data-test="buy"]')
+    expect(h.find('[data-test="buy"]')).toBeNull()
+    expect(h.find('.detail__name')).toBeNull()
     expect(h.find('[data-test="toast-form"]')).toBeNull()
-    expect(push).not.toHaveBeenCalled()
   })
 })
