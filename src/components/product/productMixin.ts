@@ -480,7 +480,7 @@ export function limitText(b: LevelBounds, assignBuyAlert?: string): string {
       return b.gmin === b.gmax ? teamText(b.gmin) : `${teamText(b.gmin)} - ${teamText(b.gmax)}`
     case BuyLimitRule.vipAndTeam:
     case BuyLimitRule.vipOrTeam: {
-      const joiner = b.rule === BuyLimitRule.vipAndTeam ? ' 且 ' : ' 或 '
+      const joiner = t(b.rule === BuyLimitRule.vipAndTeam ? 'buyLimit.and' : 'buyLimit.or')
       if (b.gmin === b.gmax && b.vmin === b.vmax) return `${vipText(b.vmin)}${joiner}${teamText(b.gmin)}`
       return `${vipRange(b)}${joiner}${teamRange(b)}`
     }
