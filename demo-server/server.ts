@@ -200,7 +200,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
         body: new Uint8Array(raw),
       }).formData()
     } catch {
-      return sendJson(req, res, fail(1, '上传格式错误'))
+      return sendJson(req, res, fail(1, '上傳格式錯誤'))
     }
     const file = form.get('file')
     const fields: Record<string, unknown> = {}
@@ -213,8 +213,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       body: fields,
       file: file instanceof Blob ? { name: (file as File).name ?? '', type: file.type, size: file.size } : undefined,
     })
-    if (!time || !random || nonstr !== md5(`${time}_${random}_${settings.uploadSuffix}`)) return sendJson(req, res, fail(1, '签名错误'))
-    if (!(file instanceof Blob) || file.size === 0) return sendJson(req, res, fail(1, '请选择文件'))
+    if (!time || !random || nonstr !== md5(`${time}_${random}_${settings.uploadSuffix}`)) return sendJson(req, res, fail(1, '簽名錯誤'))
+    if (!(file instanceof Blob) || file.size === 0) return sendJson(req, res, fail(1, '請選擇檔案'))
     const ext = (extname((file as File).name ?? '') || `.${file.type.split('/')[1] ?? 'bin'}`).toLowerCase().replace(/[^.a-z0-9]/g, '')
     const key = `upload/${randomUUID()}${ext}`
     state.uploads.set(key, { type: file.type || TYPES[ext] || 'application/octet-stream', bytes: Buffer.from(await file.arrayBuffer()) })
@@ -236,12 +236,12 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       const enc = asRecord(parsed) as EncryptedBody
       if (typeof enc.bodyContent !== 'string' || typeof enc.sign !== 'string' || enc.sign !== signOf(enc, settings.signKey)) {
         state.received.push({ path: apiPath, headers: { ...req.headers }, body: {} })
-        return sendJson(req, res, fail(1001, '签名错误'))
+        return sendJson(req, res, fail(1001, '簽名錯誤'))
       }
       try {
         body = asRecord(JSON.parse(decryptText(enc.bodyContent, settings.payloadKey)))
       } catch {
-        return sendJson(req, res, fail(1002, '解密失败'))
+        return sendJson(req, res, fail(1002, '解密失敗'))
       }
     }
     state.received.push({ path: apiPath, headers: { ...req.headers }, body })
@@ -256,7 +256,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       else {
         // Only an error's message: a thrown value of another kind may hold the request's fields.
         console.error(`demo server: ${apiPath} failed:`, err instanceof Error ? err.message : typeof err)
-        answer = fail(500, '服务器错误')
+        answer = fail(500, '伺服器錯誤')
       }
     }
     sendJson(req, res, isEnvelope(answer) ? answer : ok(answer))

@@ -105,7 +105,7 @@ const table: RouteInput[] = [
   { path: '/pages/my/myFinanceIncome', window: custom },
   { path: '/pages/my/myGrade', window: custom },
   { path: '/pages/my/myGradeDetail', window: custom },
-  { path: '/pages/my/novice', window: { navigationStyle: 'default', navigationBarTitleText: '新手教学', navigationBarBackgroundColor: '#0A071D', navigationBarTextStyle: 'white' } },
+  { path: '/pages/my/novice', window: { navigationStyle: 'default', navigationBarTitleText: '新手教學', navigationBarBackgroundColor: '#0A071D', navigationBarTextStyle: 'white' } },
   { path: '/pages/my/noviceInfo', window: custom },
   { path: '/pages/h5/h5', window: custom },
   { path: '/pages/inviteFriends/index', window: custom },

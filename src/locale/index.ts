@@ -99,13 +99,18 @@ export function t(key?: MessageKey | SupplementKey | PageTextKey | (string & {})
   return text === undefined ? key : formatMessage(text, args)
 }
 
+/** The blank between two words of the current locale: one in English, none in Chinese and Japanese. */
+export function wordGap(): string {
+  return tableCodeOf(locale.value) === 'en' ? ' ' : ''
+}
+
 /**
  * Joins the parts of a text the way the current locale writes them: English puts a blank between words
  * ("30 Days", "x2 Share", "Contact Online Service"), Chinese and Japanese write them together. Empty parts
  * are left out, and no blank is added beside one that is already there.
  */
 export function joinWords(...parts: ReadonlyArray<string | number | null | undefined>): string {
-  const gap = tableCodeOf(locale.value) === 'en' ? ' ' : ''
+  const gap = wordGap()
   let out = ''
   for (const part of parts) {
     const text = part === null || part === undefined ? '' : String(part)

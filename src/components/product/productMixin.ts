@@ -6,7 +6,7 @@
 // server. Functions that read the clock take `nowMs` (default: the device clock).
 //
 // Templates use the bag `productMixin`; scripts import the functions by name.
-import { t } from '@/locale'
+import { joinWords, t } from '@/locale'
 import { levelConfgiMap, teamLevelConfgiMap } from '@/config/appConstants'
 import { gt, isAmount, lte, mul, round2, toBig, toFixed2, type Amount } from '@/plugins/money'
 import type Big from 'big.js'
@@ -333,7 +333,7 @@ export function periodUnitText(unit: unknown): string {
 function returnTypeText(prefix: string, returnType: unknown, period: unknown, unit: unknown): string {
   if (returnType === undefined || returnType === null || returnType === 0 || returnType === '') return ''
   if (isCustomPeriod(returnType)) {
-    const day = `${t('product.everyLabel')}${period ?? ''}${periodUnitText(unit)}`
+    const day = joinWords(t('product.everyLabel'), period as string | number | undefined, periodUnitText(unit))
     return t(`${prefix}${String(returnType)}`, { day })
   }
   return t(`${prefix}${String(returnType)}`)

@@ -28,7 +28,7 @@ describe('income pages', () => {
     await h.settle()
     expect(h.net.sent).toEqual([])
     h.wrapper.unmount()
-    h = await openPage(`${PAGE.income}?id=X`, { handler: () => ({ code: 1, msg: '订单不存在' }) })
+    h = await openPage(`${PAGE.income}?id=X`, { handler: () => ({ code: 1, msg: '訂單不存在' }) })
     await h.waitForRequest('/investment/order/detail')
     await h.settle()
     expect(h.bodies('/investment/income/record/list')).toHaveLength(0)
