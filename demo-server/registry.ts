@@ -15,7 +15,7 @@
  *       return ctx.ok({ balance: member.user.balance })
  *     },
  *     '/wallet/withdraw': (ctx) => {
- *       if (!ctx.body.amount) return ctx.fail(1, '请输入金额')
+ *       if (!ctx.body.amount) return ctx.fail(1, '請輸入金額')
  *       withdrawals(ctx).push(toRow(ctx.body))
  *       return ctx.ok({})
  *     },
@@ -122,7 +122,7 @@ export function routeContext(
     state,
     origin,
     requireMember() {
-      if (!member) throw fail(2, '请先登录')
+      if (!member) throw fail(2, '請先登入')
       return member
     },
     ok,

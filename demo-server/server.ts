@@ -208,7 +208,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
         body: new Uint8Array(raw),
       }).formData()
     } catch {
-      return sendJson(req, res, fail(1, '上传格式错误'))
+      return sendJson(req, res, fail(1, '上傳格式錯誤'))
     }
     const file = form.get('file')
     const fields: Record<string, unknown> = {}
@@ -222,8 +222,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       file: file instanceof Blob ? { name: (file as File).name ?? '', type: file.type, size: file.size } : undefined,
     })
     if (await answeredByFault(req, res, '/file/upload')) return
-    if (!time || !random || nonstr !== md5(`${time}_${random}_${settings.uploadSuffix}`)) return sendJson(req, res, fail(1, '签名错误'))
-    if (!(file instanceof Blob) || file.size === 0) return sendJson(req, res, fail(1, '请选择文件'))
+    if (!time || !random || nonstr !== md5(`${time}_${random}_${settings.uploadSuffix}`)) return sendJson(req, res, fail(1, '簽名錯誤'))
+    if (!(file instanceof Blob) || file.size === 0) return sendJson(req, res, fail(1, '請選擇檔案'))
     const ext = (extname((file as File).name ?? '') || `.${file.type.split('/')[1] ?? 'bin'}`).toLowerCase().replace(/[^.a-z0-9]/g, '')
     const key = `upload/${randomUUID()}${ext}`
     state.uploads.set(key, { type: file.type || TYPES[ext] || 'application/octet-stream', bytes: Buffer.from(await file.arrayBuffer()) })
@@ -237,12 +237,12 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     if (apiPath.includes('/base/version')) return { body: asRecord(parsed) }
     const enc = asRecord(parsed) as EncryptedBody
     if (typeof enc.bodyContent !== 'string' || typeof enc.sign !== 'string' || enc.sign !== signOf(enc, settings.signKey)) {
-      return { body: {}, refusal: fail(1001, '签名错误') }
+      return { body: {}, refusal: fail(1001, '簽名錯誤') }
     }
     try {
       return { body: asRecord(JSON.parse(decryptText(enc.bodyContent, settings.payloadKey))) }
     } catch {
-      return { body: {}, refusal: fail(1002, '解密失败') }
+      return { body: {}, refusal: fail(1002, '解密失敗') }
     }
   }
 
@@ -257,7 +257,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       else {
         // Only an error's message: a thrown value of another kind may hold the request's fields.
         console.error(`demo server: ${apiPath} failed:`, err instanceof Error ? err.message : typeof err)
-        answer = fail(500, '服务器错误')
+        answer = fail(500, '伺服器錯誤')
       }
     }
     return isEnvelope(answer) ? answer : ok(answer)

@@ -48,20 +48,20 @@ test('investment records: income rows, the tip on the new order, the gift income
   await page.goBack()
 
   await cardOf(list, '新春穩健理財 30 天').locator('[data-test=btn-income]').click()
-  await expect(route(page, 'pages/contract/income').getByText(/^\d+小时後才會有收益哦~$/)).toBeVisible()
+  await expect(route(page, 'pages/contract/income').getByText(/^\d+小時後才會有收益哦~$/)).toBeVisible()
   await shot(page, 'income-tip')
   await page.goBack()
 
   await quant.locator('[data-test=gift-income]').click()
   const gift = route(page, 'pages/contract/giftIncome')
   await expect(gift.locator('[data-test=income-row]')).toHaveCount(2)
-  await expect(gift.getByText('到期赠送收益').first()).toBeVisible()
+  await expect(gift.getByText('到期贈送收益').first()).toBeVisible()
   await shot(page, 'gift-income')
   await page.goBack()
 
   await quant.locator('[data-test=btn-speed]').click()
   const speed = route(page, 'pages/contract/speed')
-  await expect(speed.locator('[data-test=speed-head]')).toHaveText('累计加速天数 6 天')
+  await expect(speed.locator('[data-test=speed-head]')).toHaveText('累計加速天數 6 天')
   await expect(speed.locator('[data-test=speed-row]')).toHaveCount(2)
   await shot(page, 'speed')
 })

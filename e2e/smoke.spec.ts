@@ -10,7 +10,7 @@ test('the app loads and the demo API answers', async ({ page, demo }) => {
     const r = await fetch('/api/user/getUserInfo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"bodyContent":"AAAA","nonce":"1","timestamp":1,"sign":"0"}' })
     return (await r.json()) as { code: number; msg: string }
   })
-  expect(answer).toEqual(expect.objectContaining({ code: 1001, msg: '签名错误' }))
+  expect(answer).toEqual(expect.objectContaining({ code: 1001, msg: '簽名錯誤' }))
 
   await demo.fault({ path: '/user/getUserInfo', raw: 'maintenance' })
   const text = await page.evaluate(async () => (await fetch('/api/user/getUserInfo', { method: 'POST', body: '{}' })).text())

@@ -21,6 +21,8 @@ export interface PageWindow {
   navigationBarTitleText?: string
   navigationBarBackgroundColor?: string
   navigationBarTextStyle?: 'white' | 'black'
+  /** The catalogue key of the system title bar's text, so the bar speaks the member's language. */
+  navigationBarTitleKey?: string
 }
 
 export interface RouteRecord {
@@ -105,7 +107,7 @@ const table: RouteInput[] = [
   { path: '/pages/my/myFinanceIncome', window: custom },
   { path: '/pages/my/myGrade', window: custom },
   { path: '/pages/my/myGradeDetail', window: custom },
-  { path: '/pages/my/novice', window: { navigationStyle: 'default', navigationBarTitleText: '新手教学', navigationBarBackgroundColor: '#0A071D', navigationBarTextStyle: 'white' } },
+  { path: '/pages/my/novice', window: { navigationStyle: 'default', navigationBarTitleText: '新手教學', navigationBarTitleKey: 'novice.title', navigationBarBackgroundColor: '#0A071D', navigationBarTextStyle: 'white' } },
   { path: '/pages/my/noviceInfo', window: custom },
   { path: '/pages/h5/h5', window: custom },
   { path: '/pages/inviteFriends/index', window: custom },

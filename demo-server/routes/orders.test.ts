@@ -49,7 +49,7 @@ describe('order details', () => {
   ])('%s answers the member order and a business error for an unknown or foreign one', (path, number) => {
     const state = createState()
     expect(call(state, path, { orderID: number }).code).toBe(0)
-    expect(call(state, path, { orderID: 'NOPE' })).toMatchObject({ code: 1, msg: '订单不存在' })
+    expect(call(state, path, { orderID: 'NOPE' })).toMatchObject({ code: 1, msg: '訂單不存在' })
     expect(call(state, path, { orderID: 'INV202612019999' })).toMatchObject({ code: 1 })
     expect(call(state, path, {})).toMatchObject({ code: 1 })
   })

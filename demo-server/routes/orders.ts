@@ -1,7 +1,7 @@
 // The member's orders of the three product families (investment, group buy, health), their groups, friend
 // assists, income schedules, pool rewards, speed-up logs and contract documents, held per run. Orders that a
 // purchase of the run records (`recordOrder`) come first in the lists. An order number that is unknown, or
-// that belongs to another member, gets the business error "订单不存在".
+// that belongs to another member, gets the business error "訂單不存在".
 import { defineRoutes, slot, type RouteContext } from '../registry'
 import type { DemoState, Member } from '../data'
 
@@ -428,7 +428,7 @@ export function findOrder(ctx: RouteContext, kind: OrderKind, key = 'orderID'): 
   return book(ctx).orders.find((o) => o.kind === kind && o.number === number && o.ownerId === member.user.id)
 }
 
-const NO_ORDER = '订单不存在'
+const NO_ORDER = '訂單不存在'
 
 function detail(ctx: RouteContext, kind: OrderKind) {
   const order = findOrder(ctx, kind)
@@ -475,9 +475,9 @@ function contractDetail(ctx: RouteContext, kind: OrderKind) {
 function sign(ctx: RouteContext, kind: OrderKind) {
   const order = findOrder(ctx, kind)
   if (!order || !order.contract) return ctx.fail(1, NO_ORDER)
-  if (order.contract.signature) return ctx.fail(1, '合约已签署')
+  if (order.contract.signature) return ctx.fail(1, '合約已簽署')
   const picture = ctx.body.signContract
-  if (typeof picture !== 'string' || !PNG_DATA.test(picture) || picture.length > 2_000_000) return ctx.fail(1, '签名图片无效')
+  if (typeof picture !== 'string' || !PNG_DATA.test(picture) || picture.length > 2_000_000) return ctx.fail(1, '簽名圖片無效')
   order.contract.signature = picture
   return ctx.ok({})
 }

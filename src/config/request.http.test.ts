@@ -72,7 +72,7 @@ describe('request over HTTP', () => {
   it('a bad sign gets a business error envelope; an unreachable address rejects without a toast', async () => {
     const ui = spyUi()
     const res = await fetch(`${server.url}/api/user/getUserInfo`, { method: 'POST', body: JSON.stringify({ nonce: '1234567890', timestamp: 1, sign: 'f'.repeat(40), bodyContent: 'AAAA' }) })
-    expect(await res.json()).toMatchObject({ code: 1001, msg: '签名错误' })
+    expect(await res.json()).toMatchObject({ code: 1001, msg: '簽名錯誤' })
     await expect(http.post('https://127.0.0.1:1/unreachable', {}, { custom: { load: false } })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(ui.toasts).toEqual([])
   })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { messageKeys } from './keys'
 import zhHant from './zh-Hant'
+import zhHantPages from './pageTexts/zh-Hant'
 import { supplement, supplementKeys } from './supplement'
 import { frameKeys, frameLocales, resolveFrameTextIn } from './frame'
 import { storage } from '@/platform/storage'
@@ -335,7 +336,7 @@ describe('start-up without the default table at hand', () => {
     vi.doMock('./zh-Hant', () => {
       fetches += 1
       if (fetches === 1) throw new Error('Failed to fetch dynamically imported module')
-      return { default: zhHant }
+      return { default: zhHant, pageTexts: zhHantPages }
     })
     try {
       const cat = await import('./index')

@@ -1438,3 +1438,6 @@ const en: Record<MessageKey, string> = {
 }
 
 export default en
+
+// This locale's page texts travel in the same chunk as its table.
+export { default as pageTexts } from './pageTexts/en'

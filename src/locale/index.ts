@@ -11,11 +11,13 @@ import { storage } from '@/platform/storage'
 import { events } from '@/platform/events'
 import type { MessageKey } from './keys'
 import { supplement, type SupplementKey } from './supplement'
+import type { PageTextKey, PageTextTable } from './pageTexts/keys'
 import { resolveFrameTextIn } from './frame'
 
 export { messageKeys } from './keys'
 export type { MessageKey } from './keys'
 export type { SupplementKey } from './supplement'
+export type { PageTextKey } from './pageTexts/keys'
 
 export type LocaleCode = 'zh-Hant' | 'zh-Hans' | 'en' | 'ja'
 /** The locales that have a table of their own. */
@@ -44,8 +46,10 @@ export function storedLocale(): LocaleCode {
 }
 
 // Every table is a chunk of its own: the default one is fetched beside the entry script (index.html
-// preloads it) and the start-up waits for it before the first page renders.
+// preloads it) and the start-up waits for it before the first page renders. A table's page texts come in
+// its chunk.
 const catalogue: MessageCatalogue = {}
+const pageTextTables: Partial<Record<TableCode, PageTextTable>> = {}
 
 const initial = storedLocale()
 /**
@@ -72,35 +76,69 @@ export function formatMessage(text: string, args?: MessageArgs): string {
   })
 }
 
-/** The raw text of a key in a table's locale, or undefined when neither the table nor its supplement holds it. */
+/**
+ * The raw text of a key in a table's locale: the shared table, then its supplement, then its page texts;
+ * undefined when none holds it.
+ */
 export function messageOf(code: TableCode, key: string): string | undefined {
   const table: Readonly<Record<string, string>> | undefined = catalogue[code]
   if (table && Object.hasOwn(table, key)) return table[key]
   const extra: Readonly<Record<string, string>> = supplement[code]
-  return Object.hasOwn(extra, key) ? extra[key] : undefined
+  if (Object.hasOwn(extra, key)) return extra[key]
+  const pages: Readonly<Record<string, string>> | undefined = pageTextTables[code]
+  return pages && Object.hasOwn(pages, key) ? pages[key] : undefined
 }
 
 /**
  * The text of a key in the current UI locale. Keys held in constant tables and server records
  * (a bank-name key, a "VIP3" label) pass through here too: what is no key comes back unchanged.
  */
-export function t(key?: MessageKey | SupplementKey | (string & {}) | null, args?: MessageArgs): string {
+export function t(key?: MessageKey | SupplementKey | PageTextKey | (string & {}) | null, args?: MessageArgs): string {
   if (!key) return ''
   const text = messageOf(tableCodeOf(locale.value), key)
   return text === undefined ? key : formatMessage(text, args)
 }
 
-type Loaded = { table: MessageTable; vant: Record<string, unknown> }
+/** The blank between two words of the current locale: one in English, none in Chinese and Japanese. */
+export function wordGap(): string {
+  return tableCodeOf(locale.value) === 'en' ? ' ' : ''
+}
+
+/**
+ * Joins the parts of a text the way the current locale writes them: English puts a blank between words
+ * ("30 Days", "x2 Share", "Contact Online Service"), Chinese and Japanese write them together. Empty parts
+ * are left out, and no blank is added beside one that is already there.
+ */
+export function joinWords(...parts: ReadonlyArray<string | number | null | undefined>): string {
+  const gap = wordGap()
+  let out = ''
+  for (const part of parts) {
+    const text = part === null || part === undefined ? '' : String(part)
+    if (text === '') continue
+    out += out === '' || /\s$/.test(out) || /^\s/.test(text) ? text : gap + text
+  }
+  return out
+}
+
+/** A label and its value with the current locale's colon: "提領手續費：1.00%", "Withdraw Fee Rate: 1.00%". */
+export function labelled(label: string, value: string | number | null | undefined): string {
+  return `${label}${t('mark.colon')}${value ?? ''}`
+}
+
+type Loaded = { table: MessageTable; pages: PageTextTable; vant: Record<string, unknown> }
 
 const loaders: Record<TableCode, () => Promise<Loaded>> = {
-  'zh-Hant': async () => ({ table: (await import('./zh-Hant')).default, vant: vantZhTW }),
+  'zh-Hant': async () => {
+    const table = await import('./zh-Hant')
+    return { table: table.default, pages: table.pageTexts, vant: vantZhTW }
+  },
   en: async () => {
     const [table, vant] = await Promise.all([import('./en'), import('vant/es/locale/lang/en-US')])
-    return { table: table.default, vant: vant.default }
+    return { table: table.default, pages: table.pageTexts, vant: vant.default }
   },
   ja: async () => {
     const [table, vant] = await Promise.all([import('./ja'), import('vant/es/locale/lang/ja-JP')])
-    return { table: table.default, vant: vant.default }
+    return { table: table.default, pages: table.pageTexts, vant: vant.default }
   },
 }
 
@@ -115,8 +153,9 @@ export function ensureTable(code: LocaleCode): Promise<void> {
   let p = pending.get(tc)
   if (!p) {
     p = loaders[tc]().then(
-      ({ table, vant }) => {
+      ({ table, pages, vant }) => {
         catalogue[tc] = table
+        pageTextTables[tc] = pages
         vantMessages[tc] = vant
         pending.delete(tc)
       },

@@ -1437,3 +1437,6 @@ const ja: Record<MessageKey, string> = {
 }
 
 export default ja
+
+// This locale's page texts travel in the same chunk as its table.
+export { default as pageTexts } from './pageTexts/ja'

@@ -1437,3 +1437,6 @@ const zhHant: Record<MessageKey, string> = {
 }
 
 export default zhHant
+
+// This locale's page texts travel in the same chunk as its table.
+export { default as pageTexts } from './pageTexts/zh-Hant'

@@ -32,10 +32,10 @@ describe('web frame addresses', () => {
 describe('rule texts', () => {
   it('fills the check-in values unchanged, compares the id as a number', () => {
     const rule = ruleText('3', { CheckinDay1: 10, CheckinDay7: '50.5' })
-    expect(rule?.sections[0]?.lines[0]).toBe('1. 签到1天奖励 10 积分')
-    expect(rule?.sections[0]?.lines[1]).toBe('2. 连续签到2天奖励  积分')
-    expect(rule?.sections[0]?.lines[6]).toBe('7. 连续签到7天及以上奖励 50.5 积分')
-    expect(ruleTitle('3')).toBe('积分规则')
+    expect(rule?.sections[0]?.lines[0]).toBe('1. 簽到1天獎勵 10 積分')
+    expect(rule?.sections[0]?.lines[1]).toBe('2. 連續簽到2天獎勵  積分')
+    expect(rule?.sections[0]?.lines[6]).toBe('7. 連續簽到7天及以上獎勵 50.5 積分')
+    expect(ruleTitle('3')).toBe('積分規則')
   })
 
   it.each([
@@ -59,9 +59,9 @@ describe('rule texts', () => {
 
 describe('download texts', () => {
   it.each([
-    [undefined, '邀请码'],
-    ['', '邀请码'],
-    ['zh', '邀请码'],
+    [undefined, '邀請碼'],
+    ['', '邀請碼'],
+    ['zh', '邀請碼'],
     ['en', 'Invite code'],
     ['ja', 'Invite code'],
   ])('language %j shows %j', (language, label) => {

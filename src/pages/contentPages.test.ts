@@ -90,10 +90,10 @@ describe('messages', () => {
 describe('rules and web pages', () => {
   it('shows the points rules for "3" with the check-in values unchanged', async () => {
     const h = await openPage(pageUrl(PAGE.rulesRule, { id: '3' }), { config: { CheckinDay1: 10, CheckinDay7: 50 } })
-    await h.waitForText('积分规则')
+    await h.waitForText('積分規則')
     const lines = [...h.page().querySelectorAll('[data-test="rule-line"]')].map((e) => e.textContent)
-    expect(lines[0]).toBe('1. 签到1天奖励 10 积分')
-    expect(lines[6]).toBe('7. 连续签到7天及以上奖励 50 积分')
+    expect(lines[0]).toBe('1. 簽到1天獎勵 10 積分')
+    expect(lines[6]).toBe('7. 連續簽到7天及以上獎勵 50 積分')
   })
 
   it('loads no foreign or script address in the web page', async () => {

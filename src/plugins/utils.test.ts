@@ -218,10 +218,10 @@ describe('verifyRealNameAuth', () => {
   })
 
   it.each<[number | undefined, string, string]>([
-    [undefined, '您还未完成实名认证，请先实名认证', '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst'],
-    [1, '您还未完成实名认证，请先实名认证', '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst'],
-    [2, '实名审核中，如有问题联系客服', '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'],
-    [4, '实名认证失败，请重新认证', '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'],
+    [undefined, '您還未完成實名認證，請先實名認證', '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst'],
+    [1, '您還未完成實名認證，請先實名認證', '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst'],
+    [2, '實名審核中，如有問題聯繫客服', '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'],
+    [4, '實名認證失敗，請重新認證', '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'],
   ])('status %j prompts and, on confirm, opens the real-name page without continuing', async (status, content, page) => {
     modal.mockResolvedValue({ confirm: true, cancel: false })
     const done = vi.fn()

@@ -10,6 +10,7 @@ import { openExternal } from '@/platform/links'
 import { system, type SystemInfo } from '@/platform/system'
 import { inputFilter } from './inputFilter'
 import { PAGE } from '@/pageAddress'
+import { t } from '@/locale'
 
 // ---------------------------------------------------------------- money
 
@@ -211,16 +212,16 @@ export const REAL_NAME_INFO = PAGE.realNameAuthInfo
 
 /**
  * The real-name gate: resolves at once for a verified member (status 3); for any other status it shows
- * the prompt and, on "立即前往", opens the matching real-name page. The promise then never settles, so the
+ * the prompt and, on its go-now button, opens the matching real-name page. The promise then never settles, so the
  * caller's continuation does not run.
  */
 export function verifyRealNameAuth(status: number | string = 1): Promise<void> {
   const s = Number(status)
   if (s === 3) return Promise.resolve()
-  const content = s === 2 ? '实名审核中，如有问题联系客服' : s === 4 ? '实名认证失败，请重新认证' : '您还未完成实名认证，请先实名认证'
+  const content = t(s === 2 ? 'realNamePrompt.reviewing' : s === 4 ? 'realNamePrompt.failed' : 'realNamePrompt.missing')
   const target = s === 2 || s === 4 ? REAL_NAME_INFO : REAL_NAME_FIRST
   void ui
-    .modal({ title: '提示', content, showCancel: true, cancelText: '取消', confirmText: '立即前往' })
+    .modal({ title: t('notice.title'), content, showCancel: true, cancelText: t('realNamePrompt.cancel'), confirmText: t('realNamePrompt.go') })
     .then((result) => (result.confirm ? navigation.push(target) : undefined))
     .catch(() => undefined)
   return new Promise<void>(() => {})

@@ -50,7 +50,7 @@ describe('myQuestionModal texts', () => {
   it.each([
     ['1', t('my.TotalAssetDescription'), [t('my.totalAssetsLockedAssets')]],
     ['4', t('my.contractAssetDescription'), [t('my.theTotalAmountUnexpiredExpiration')]],
-    ['14', '直推投研赠送红包说明', ['1. 下级购买此产品，直属上级可获得红包;', '2. 红包赠送金额=购买数量x红包金额;', '3. 赠送的红包进入[可提资产];']],
+    ['14', '直推投研贈送紅包說明', ['1. 下級購買此產品，直屬上級可獲得紅包;', '2. 紅包贈送金額=購買數量x紅包金額;', '3. 贈送的紅包進入[可提資產];']],
     ['77', 'Own title', []],
   ])('type %s', (type, title, items) => {
     const p = popup({ type, title: 'Own title' })

@@ -5,11 +5,11 @@ import { INCOME_PAGES, incomeRow, investTip, nextSettlementText, showsIncomeFoot
 describe('next settlement', () => {
   const now = 1_766_000_000
   it.each([
-    ['1 s ahead', now + 1, '1小时'],
-    ['exactly 24 h', now + 24 * 3600, '24小时'],
-    ['24 h and 1 s', now + 24 * 3600 + 1, '1天1小时'],
+    ['1 s ahead', now + 1, '1小時'],
+    ['exactly 24 h', now + 24 * 3600, '24小時'],
+    ['24 h and 1 s', now + 24 * 3600 + 1, '1天1小時'],
     ['48 h', now + 48 * 3600, '2天'],
-    ['5 h', now + 5 * 3600, '5小时'],
+    ['5 h', now + 5 * 3600, '5小時'],
     ['now', now, ''],
     ['past', now - 60, ''],
   ])('%s: %j', (_name, next, text) => {
@@ -20,7 +20,7 @@ describe('next settlement', () => {
     expect(nextSettlementText(undefined, now)).toBe('')
     expect(nextSettlementText(now + 5, undefined)).toBe('')
     expect(investTip({ serverTime: now })).toBe(t('product.noIncomeTip'))
-    expect(investTip({ nextSettlementTime: now + 3600, serverTime: now })).toBe(t('product.noIncomeTip2', ['1小时']))
+    expect(investTip({ nextSettlementTime: now + 3600, serverTime: now })).toBe(t('product.noIncomeTip2', ['1小時']))
   })
 })
 

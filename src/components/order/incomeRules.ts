@@ -1,7 +1,7 @@
 // The income record pages of an order, one family: which list each page asks, what it fetches first, its
 // title and empty tip, and how it lays out an instalment. The titles and tip that the product fixes in
 // Chinese stay Chinese in every language.
-import { t, type MessageKey } from '@/locale'
+import { joinWords, t, type MessageKey, type PageTextKey } from '@/locale'
 import { fixedNum, showLevelDt, showPeriodUnit, type ProductRecord } from '@/components/product/productMixin'
 import { formatTime } from '@/plugins/time'
 import type { IncomeRecord } from '@/config/api/orderTypes'
@@ -11,12 +11,12 @@ export type IncomePageKind = 'invest' | 'investGift' | 'tuan' | 'tuanGift' | 'he
 
 export interface IncomePageSpec {
   kind: IncomePageKind
-  /** A catalogue key, or the fixed Chinese title. */
-  title: { key: MessageKey } | { fixed: string }
+  /** The catalogue key of the title. */
+  title: { key: MessageKey | PageTextKey }
   /** The order fetched before the list shows (its answer sets the tip). */
   order: 'invest' | 'health' | null
   /** The empty tip before (or without) the order's answer. */
-  tip: { key: MessageKey } | { fixed: string }
+  tip: { key: MessageKey | PageTextKey }
   layout: 'head' | 'lines'
   /** Return types whose instalments show no instalment number. */
   hideNumberFor: readonly number[]
@@ -28,22 +28,21 @@ export interface IncomePageSpec {
   footer: boolean
 }
 
-const GIFT_TITLE = { fixed: '到期赠送收益' }
+const GIFT_TITLE = { key: 'income.giftTitle' } as const
 
 export const INCOME_PAGES: Readonly<Record<IncomePageKind, IncomePageSpec>> = {
   invest: { kind: 'invest', title: { key: 'product.incomeDetail' }, order: 'invest', tip: { key: 'product.noIncomeTip' }, layout: 'head', hideNumberFor: [2], principal: 'nonZero', stacked: 'always', extra: { giftIsReturn: 2 }, footer: false },
   investGift: { kind: 'investGift', title: GIFT_TITLE, order: null, tip: { key: 'product.noIncomeTip' }, layout: 'lines', hideNumberFor: [2], principal: 'nonZero', stacked: 'nonZero', extra: { giftIsReturn: 1 }, footer: false },
   tuan: { kind: 'tuan', title: { key: 'product.incomeDetail' }, order: null, tip: { key: 'product.noIncomeTip' }, layout: 'head', hideNumberFor: [9, 11], principal: 'nonZero', stacked: 'always', extra: {}, footer: true },
-  tuanGift: { kind: 'tuanGift', title: GIFT_TITLE, order: null, tip: { fixed: '暂无收益' }, layout: 'lines', hideNumberFor: [2], principal: 'never', stacked: 'nonZero', extra: { giftIsReturn: 1 }, footer: false },
+  tuanGift: { kind: 'tuanGift', title: GIFT_TITLE, order: null, tip: { key: 'income.none' }, layout: 'lines', hideNumberFor: [2], principal: 'never', stacked: 'nonZero', extra: { giftIsReturn: 1 }, footer: false },
   health: { kind: 'health', title: { key: 'product.incomeDetail' }, order: 'health', tip: { key: 'product.noIncomeTip2' }, layout: 'head', hideNumberFor: [9], principal: 'nonZero', stacked: 'always', extra: {}, footer: false },
 }
 
-export const textOf = (v: { key: MessageKey } | { fixed: string }): string => ('key' in v ? t(v.key) : v.fixed)
+export const textOf = (v: { key: MessageKey | PageTextKey }): string => t(v.key)
 
 /**
- * The time to the next settlement as the tip says it ("1天1小时"), or '' when it is now or past or a time is
- * missing. Hours are rounded up; past 24 hours the whole days come first. The unit words are Chinese in
- * every language.
+ * The time to the next settlement as the tip says it ("1天1小時", "1 d 1 h"), or '' when it is now or past or
+ * a time is missing. Hours are rounded up; past 24 hours the whole days come first.
  */
 export function nextSettlementText(nextSettlementTime: unknown, serverTime: unknown): string {
   if (typeof nextSettlementTime !== 'number' || typeof serverTime !== 'number') return ''
@@ -55,7 +54,7 @@ export function nextSettlementText(nextSettlementTime: unknown, serverTime: unkn
     days = Math.floor(hours / 24)
     hours = hours % 24
   }
-  return `${days ? `${days}天` : ''}${hours ? `${hours}小时` : ''}`
+  return joinWords(days ? t('income.waitDays', { n: days }) : '', hours ? t('income.waitHours', { n: hours }) : '')
 }
 
 /** The investment income's tip once the order has answered. */

@@ -2,7 +2,7 @@
 // figure, the voucher line, the purchase gifts, the group kinds and states, the reward schedule labels of a
 // group pool, the friend-assist segments and the gifted items of a health order. Pure functions of the order
 // record; the return texts themselves are the product display rules.
-import { t, type MessageKey } from '@/locale'
+import { joinWords, t, type MessageKey } from '@/locale'
 import { add, isAmount, mul, sub, toBig, toFixed2 } from '@/plugins/money'
 import { parseMoney } from '@/plugins/utils'
 import type { HealthOrder, InvestOrder, OrderGifts, TuanGroup, TuanOrder } from '@/config/api/orderTypes'
@@ -153,7 +153,7 @@ export function rewardLabels(group: TuanGroup): { rewardsLabel: string; rewardsL
   if (type === 7) {
     const unit = group.rewardSendPeriodUint === undefined ? undefined : SEND_UNIT[group.rewardSendPeriodUint]
     return {
-      rewardsLabel: `${t('product.everyLabel')}${group.rewardSendPeriod ?? ''}${unit ? t(unit) : ''} ${t('page.rewardSendType7')}`,
+      rewardsLabel: `${joinWords(t('product.everyLabel'), group.rewardSendPeriod, unit ? t(unit) : '')} ${t('page.rewardSendType7')}`,
       rewardsLabelPeriod: `${days}${t('product.periodLabel')}`,
     }
   }

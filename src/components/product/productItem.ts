@@ -1,6 +1,7 @@
 // What a product card shows and where its tap leads: the price block by pay type, buy style and zone, the
 // purchase-level gate with its toasts, and the detail page of the zone.
 import { pageUrl, PAGE } from '@/pageAddress'
+import { t, type PageTextKey } from '@/locale'
 import { buyBounds, failedLevelRule, PayType, BuyStyle, type MemberLevels, type ProductRecord } from './productMixin'
 
 /** `areaType` of a zone: 3 is the group-buy zone; any other value an ordinary investment zone. */
@@ -25,16 +26,14 @@ export function cardPrice(record: ProductRecord, areaType: number): CardPrice {
   return { kind: 'discount', price: record.discountPrice, listPrice: record.price }
 }
 
-export const LEVEL_GATE_TOASTS: Readonly<Record<1 | 2 | 4 | 5, string>> = {
-  1: '您的會員等級不在可購買範圍內，不可購買此產品',
-  2: '您的團隊等級不在可購買範圍內，不可購買此產品',
-  4: 'VIP等級和團隊等級都達到要求才可購買當前產品',
-  5: 'VIP等級和團隊等級任一達到要求可購買當前產品',
-}
+const LEVEL_GATE_KEYS: Readonly<Record<1 | 2 | 4 | 5, PageTextKey>> = { 1: 'buyLimit.vip', 2: 'buyLimit.team', 4: 'buyLimit.both', 5: 'buyLimit.either' }
+
+/** The toast of a failed level rule, in the member's language. */
+export const levelGateToast = (rule: 1 | 2 | 4 | 5): string => t(LEVEL_GATE_KEYS[rule])
 
 /** A card tap: the toast of a failed level rule, or the detail page of the card's zone. */
 export function cardTap(record: ProductRecord, areaType: number, member: MemberLevels): { toast: string } | { url: string } {
   const failed = failedLevelRule(buyBounds(record), member)
-  if (failed !== null) return { toast: LEVEL_GATE_TOASTS[failed] }
+  if (failed !== null) return { toast: levelGateToast(failed) }
   return { url: pageUrl(areaType === TUAN_AREA ? PAGE.productTuanDetail : PAGE.productDetail, { id: record.id }) }
 }

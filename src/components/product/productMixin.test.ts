@@ -46,12 +46,12 @@ describe('return types', () => {
 
   it.each([
     // returnType, period, unit → text, every-N
-    [10, 3, 1, 'Every3Days Return, Principal at Maturity', 'Every 3D'],
-    [10, 6, 0, 'Every6Hours Return, Principal at Maturity', 'Every 6H'],
-    [11, 2, 2, 'Every2Week Principal+Return', 'Every 2W'],
-    [11, 1, 3, 'Every1Month Principal+Return', 'Every 1M'],
-    [10, 1, 4, 'Every1Year Return, Principal at Maturity', 'Every 1Y'],
-    [11, 5, 7, 'Every5Days Principal+Return', 'Every 5D'],
+    [10, 3, 1, 'Every 3 Days Return, Principal at Maturity', 'Every 3D'],
+    [10, 6, 0, 'Every 6 Hours Return, Principal at Maturity', 'Every 6H'],
+    [11, 2, 2, 'Every 2 Week Principal+Return', 'Every 2W'],
+    [11, 1, 3, 'Every 1 Month Principal+Return', 'Every 1M'],
+    [10, 1, 4, 'Every 1 Year Return, Principal at Maturity', 'Every 1Y'],
+    [11, 5, 7, 'Every 5 Days Principal+Return', 'Every 5D'],
   ])('custom type %s every %s in unit %s', (returnType, returnPeriod, returnPeriodUint, text, every) => {
     const r: ProductRecord = { returnType, returnPeriod, returnPeriodUint }
     expect(showReturnType(r)).toBe(text)
@@ -62,7 +62,7 @@ describe('return types', () => {
 
   it('the gift plan uses its own fields and texts', () => {
     const r: ProductRecord = { returnType: 2, giftReturnType: 10, giftReturnPeriod: 4, giftReturnPeriodUint: 2 }
-    expect(showGiftReturnType(r)).toBe('Every4Week Return')
+    expect(showGiftReturnType(r)).toBe('Every 4 Week Return')
     expect(showGiftReturnType({ giftReturnType: 3 })).toBe('Weekly Return')
   })
 
@@ -86,10 +86,10 @@ describe('eligibility texts', () => {
     [{ isBuyLimit: 1, minLevel: 0, maxLevel: 0 }, ''],
     [{ isBuyLimit: 2, minGroupLevel: 1, maxGroupLevel: 3 }, 'Primary Team - 2-Star Team'],
     [{ isBuyLimit: 2, minGroupLevel: 2, maxGroupLevel: 2 }, '1-Star Team'],
-    [{ isBuyLimit: 4, minLevel: 2, maxLevel: 2, minGroupLevel: 1, maxGroupLevel: 1 }, 'VIP1 且 Primary Team'],
-    [{ isBuyLimit: 4, minLevel: 2, maxLevel: 4, minGroupLevel: 1, maxGroupLevel: 1 }, 'VIP1 - VIP3 且 Primary Team'],
-    [{ isBuyLimit: 5, minLevel: 1, maxLevel: 3, minGroupLevel: 2, maxGroupLevel: 4 }, 'VIP0 - VIP2 或 1-Star Team - 3-Star Team'],
-    [{ isBuyLimit: 5, minLevel: 0, maxLevel: 0, minGroupLevel: 2, maxGroupLevel: 3 }, '0 或 1-Star Team - 2-Star Team'],
+    [{ isBuyLimit: 4, minLevel: 2, maxLevel: 2, minGroupLevel: 1, maxGroupLevel: 1 }, 'VIP1 and Primary Team'],
+    [{ isBuyLimit: 4, minLevel: 2, maxLevel: 4, minGroupLevel: 1, maxGroupLevel: 1 }, 'VIP1 - VIP3 and Primary Team'],
+    [{ isBuyLimit: 5, minLevel: 1, maxLevel: 3, minGroupLevel: 2, maxGroupLevel: 4 }, 'VIP0 - VIP2 or 1-Star Team - 3-Star Team'],
+    [{ isBuyLimit: 5, minLevel: 0, maxLevel: 0, minGroupLevel: 2, maxGroupLevel: 3 }, '0 or 1-Star Team - 2-Star Team'],
     [{ isBuyLimit: 6, assignBuyAlert: 'Invited members only' }, 'Invited members only'],
     [{ isBuyLimit: 6, assignBuyAlert: '' }, ''],
     [{ isBuyLimit: 6 }, ''],

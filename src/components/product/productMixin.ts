@@ -6,7 +6,7 @@
 // server. Functions that read the clock take `nowMs` (default: the device clock).
 //
 // Templates use the bag `productMixin`; scripts import the functions by name.
-import { t } from '@/locale'
+import { joinWords, t } from '@/locale'
 import { levelConfgiMap, teamLevelConfgiMap } from '@/config/appConstants'
 import { gt, isAmount, lte, mul, round2, toBig, toFixed2, type Amount } from '@/plugins/money'
 import type Big from 'big.js'
@@ -333,7 +333,7 @@ export function periodUnitText(unit: unknown): string {
 function returnTypeText(prefix: string, returnType: unknown, period: unknown, unit: unknown): string {
   if (returnType === undefined || returnType === null || returnType === 0 || returnType === '') return ''
   if (isCustomPeriod(returnType)) {
-    const day = `${t('product.everyLabel')}${period ?? ''}${periodUnitText(unit)}`
+    const day = joinWords(t('product.everyLabel'), period as string | number | undefined, periodUnitText(unit))
     return t(`${prefix}${String(returnType)}`, { day })
   }
   return t(`${prefix}${String(returnType)}`)
@@ -480,7 +480,7 @@ export function limitText(b: LevelBounds, assignBuyAlert?: string): string {
       return b.gmin === b.gmax ? teamText(b.gmin) : `${teamText(b.gmin)} - ${teamText(b.gmax)}`
     case BuyLimitRule.vipAndTeam:
     case BuyLimitRule.vipOrTeam: {
-      const joiner = b.rule === BuyLimitRule.vipAndTeam ? ' 且 ' : ' 或 '
+      const joiner = t(b.rule === BuyLimitRule.vipAndTeam ? 'buyLimit.and' : 'buyLimit.or')
       if (b.gmin === b.gmax && b.vmin === b.vmax) return `${vipText(b.vmin)}${joiner}${teamText(b.gmin)}`
       return `${vipRange(b)}${joiner}${teamRange(b)}`
     }

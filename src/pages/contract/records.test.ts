@@ -20,7 +20,7 @@ describe('income pages', () => {
     })
     expect(await h.waitForRequest('/investment/order/detail')).toMatchObject({ orderID: '007' })
     expect(await h.waitForRequest('/investment/income/record/list')).toMatchObject({ orderID: '007', page: 1, pageSize: 10, giftIsReturn: 2 })
-    await h.waitForText(t('product.noIncomeTip2', ['5小时']))
+    await h.waitForText(t('product.noIncomeTip2', ['5小時']))
   })
 
   it('investment income without id, or with a failed order fetch, stays empty', async () => {
@@ -28,7 +28,7 @@ describe('income pages', () => {
     await h.settle()
     expect(h.net.sent).toEqual([])
     h.wrapper.unmount()
-    h = await openPage(`${PAGE.income}?id=X`, { handler: () => ({ code: 1, msg: '订单不存在' }) })
+    h = await openPage(`${PAGE.income}?id=X`, { handler: () => ({ code: 1, msg: '訂單不存在' }) })
     await h.waitForRequest('/investment/order/detail')
     await h.settle()
     expect(h.bodies('/investment/income/record/list')).toHaveLength(0)
@@ -37,7 +37,7 @@ describe('income pages', () => {
   it('gift income asks giftIsReturn 1 and lays out the lines with the fixed title', async () => {
     h = await openPage(`${PAGE.giftIncome}?id=INV2`, { handler: () => ({ code: 0, data: { list: [instalment], total: 1 } }) })
     expect(await h.waitForRequest('/investment/income/record/list')).toMatchObject({ orderID: 'INV2', giftIsReturn: 1 })
-    await h.waitForText('到期赠送收益')
+    await h.waitForText('到期贈送收益')
     await h.until(() => all('income-row').length === 1)
     expect(all('income-number')[0]?.textContent).toBe(`${t('product.Nob')} 2 ${t('product.issue')}`)
     expect(h.net.sent.map((r) => r.path)).toEqual(['/investment/income/record/list'])
@@ -58,10 +58,10 @@ describe('income pages', () => {
     if (footer) await h.until(() => h!.find('[data-test="income-start"]')?.textContent !== '')
   })
 
-  it('group-buy gift income asks giftIsReturn 1 and says 暂无收益 when empty', async () => {
+  it('group-buy gift income asks giftIsReturn 1 and says 暫無收益 when empty', async () => {
     h = await openPage(`${PAGE.tuanGiftIncome}?id=TG1&tuanStatus=2`, { handler: () => ({ code: 0, data: { list: [], total: 0 } }) })
     expect(await h.waitForRequest('/tuan/income/record/list')).toMatchObject({ orderID: 'TG1', giftIsReturn: 1 })
-    await h.waitForText('暂无收益')
+    await h.waitForText('暫無收益')
     expect(all('income-footer')).toHaveLength(0)
   })
 
@@ -87,12 +87,12 @@ describe('pool rewards and speed-up log', () => {
   it('speed-up log: the total while there are rows', async () => {
     h = await openPage(`${PAGE.speed}?id=INV2&directSpeedDays=2`, { handler: () => ({ code: 0, data: { list: [{ id: 1, speedDays: 2, userID: 8, nickname: '王', updatedAt: now }], total: 1, totalSpeedDays: 6 } }) })
     expect(await h.waitForRequest('/investment/directSpeedLogList')).toMatchObject({ orderID: 'INV2', page: 1, pageSize: 10 })
-    await h.waitForText('累计加速天数 6 天')
+    await h.waitForText('累計加速天數 6 天')
   })
 
   it('speed-up log without rows shows the rule with the query days, 0 when absent', async () => {
     h = await openPage(`${PAGE.speed}?id=INV2`, { handler: () => ({ code: 0, data: { list: [], total: 0 } }) })
-    await h.waitForText('暂无直推加速')
+    await h.waitForText('暫無直推加速')
     expect(h.find('[data-test="speed-head"]')?.textContent).toContain('可加速0天。')
   })
 })

@@ -1,6 +1,6 @@
 // The lucky wheel's rules: where the wheel stops for a won prize, the names and detail lines of prizes and
 // records, the default address a physical prize is claimed with, and how records merge into a draw result.
-import type { MessageKey, t as lookup } from '@/locale'
+import { joinWords, type MessageKey, type t as lookup } from '@/locale'
 
 type Lookup = typeof lookup
 import type { LotteryResult, PrizeItem, WheelRecord } from '@/config/api/turntable'
@@ -68,20 +68,21 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** The detail line of a record row by kind; amounts as the server sends them. */
 export function recordDetail(record: WheelRecord, t: Lookup): string[] {
+  const labelled = (label: string, value: string) => `${label}${t('mark.colon')}${value}`
   switch (Number(record.turnType)) {
     case 1:
-      return [`${t('product.redPacket')}：${text(record.amount)}TWD`]
+      return [labelled(t('product.redPacket'), joinWords(text(record.amount), 'TWD'))]
     case 2: {
       const days = Number(record.expireDays)
-      const validity = days ? `${text(record.expireDays)}${t('common.day')}` : t('page.noLimitDay')
-      return [`${t('product.rewardDividendRate')}：${text(record.amount)}%，${t('page.validateDay')}：${validity}`]
+      const validity = days ? joinWords(text(record.expireDays), t('common.day')) : t('page.noLimitDay')
+      return [`${labelled(t('product.rewardDividendRate'), `${text(record.amount)}%`)}${t('mark.comma')}${labelled(t('page.validateDay'), validity)}`]
     }
     case 3:
       return [t('page.coupon1', { fullAmount: `${text(record.fullAmount)}TWD`, amount: `${text(record.amount)}TWD` })]
     case 4:
-      return [`${t('points.num')}： ${text(record.amount)}`]
+      return [labelled(t('points.num'), text(record.amount))]
     case 5:
-      return record.address ? [`${t('my.address')}：${record.address}`, `${text(record.consigneeName)} ${text(record.phone)}`] : []
+      return record.address ? [labelled(t('my.address'), text(record.address)), `${text(record.consigneeName)} ${text(record.phone)}`] : []
     default:
       return []
   }

@@ -61,10 +61,10 @@ describe('group-buy rules', () => {
     [{ rewardSendType: 6 }, () => t('page.rewardSendType6'), () => ({ method: t('page.rewardSendType6'), cycle: '' })],
     [
       { rewardSendType: 7, rewardSendPeriod: 3, rewardSendPeriodUint: 1, rewardSendDays: 10 },
-      () => `每3${t('page.unitMap2')}发放，发放10期`,
-      () => ({ method: `每3${t('page.unitMap2')}${t('page.rewardSendType7')}`, cycle: '10期' }),
+      () => `Paid every 3 ${t('page.unitMap2')}, 10 periods`,
+      () => ({ method: `Every 3 ${t('page.unitMap2')} ${t('page.rewardSendType7')}`, cycle: '10 Periods' }),
     ],
-    [{ rewardSendType: 7, rewardSendPeriod: 3, rewardSendPeriodUint: 9, rewardSendDays: 10 }, () => '每3发放，发放10期', () => ({ method: `每3${t('page.rewardSendType7')}`, cycle: '10期' })],
+    [{ rewardSendType: 7, rewardSendPeriod: 3, rewardSendPeriodUint: 9, rewardSendDays: 10 }, () => 'Paid every 3 , 10 periods', () => ({ method: `Every 3 ${t('page.rewardSendType7')}`, cycle: '10 Periods' })],
     [{ rewardSendType: 0 }, () => '', () => ({ method: '', cycle: '' })],
   ] as [ProductRecord, () => string, () => unknown][])('payout of %o', (r, label, rows) => {
     expect(rewardsLabel(r)).toBe(label())

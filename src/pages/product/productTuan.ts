@@ -1,6 +1,6 @@
 // Rules of the group-buy pages: the sale state, the launch and assist buttons with the pool's release
 // state, the gate with its level texts, the payout wording, and the confirmation's totals and addresses.
-import { t } from '@/locale'
+import { joinWords, t } from '@/locale'
 import { PAGE, pageUrl } from '@/pageAddress'
 import { mul, toBig, toText, type Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
@@ -76,7 +76,7 @@ export function rewardsLabel(r: ProductRecord): string {
   const type = Number(r.rewardSendType)
   if (type >= 1 && type <= 5) return t(`page.tuan.rewardSendType${type}`, [r.rewardSendDays ?? ''])
   if (type === 6) return t('page.rewardSendType6')
-  if (type === 7) return `每${r.rewardSendPeriod ?? ''}${unitText(r.rewardSendPeriodUint)}发放，发放${r.rewardSendDays ?? ''}期`
+  if (type === 7) return t('groupBuy.sendEvery', { period: r.rewardSendPeriod ?? '', unit: unitText(r.rewardSendPeriodUint), days: r.rewardSendDays ?? '' })
   return ''
 }
 
@@ -85,7 +85,10 @@ export function rewardsRows(r: ProductRecord): { method: string; cycle: string }
   const type = Number(r.rewardSendType)
   if (type >= 1 && type <= 5) return { method: t(`page.rewardSendType${type}`), cycle: `${r.rewardSendDays ?? ''}${t(UNIT_KEYS[type - 1] ?? '')}` }
   if (type === 6) return { method: t('page.rewardSendType6'), cycle: '' }
-  if (type === 7) return { method: `每${r.rewardSendPeriod ?? ''}${unitText(r.rewardSendPeriodUint)}${t('page.rewardSendType7')}`, cycle: `${r.rewardSendDays ?? ''}期` }
+  if (type === 7) {
+    const every = t('groupBuy.every', { period: r.rewardSendPeriod ?? '', unit: unitText(r.rewardSendPeriodUint) })
+    return { method: joinWords(every, t('page.rewardSendType7')), cycle: t('groupBuy.periods', { days: r.rewardSendDays ?? '' }) }
+  }
   return { method: '', cycle: '' }
 }
 

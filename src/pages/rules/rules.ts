@@ -1,5 +1,6 @@
-// The six fixed rule texts of the rules page, in Simplified Chinese whatever the app's language; the
-// points rules fill in the check-in rewards of the server settings.
+// The six fixed rule texts of the rules page, in the member's language; the points rules fill in the
+// check-in rewards of the server settings.
+import { t, type PageTextKey } from '@/locale'
 
 export interface RuleSection {
   title: string
@@ -13,69 +14,64 @@ export interface RuleText {
 }
 
 /** The title bar of each rule page. */
-export const RULE_TITLES: readonly { value: number; title: string }[] = [
-  { value: 1, title: '数藏收益规则' },
-  { value: 2, title: '商城分红规则' },
-  { value: 3, title: '积分规则' },
-  { value: 4, title: '喂养奖励规则' },
-  { value: 5, title: '晋级奖励规则' },
-  { value: 6, title: '积分收益规则' },
+export const RULE_TITLES: readonly { value: number; title: PageTextKey }[] = [
+  { value: 1, title: 'rules.title1' },
+  { value: 2, title: 'rules.title2' },
+  { value: 3, title: 'rules.title3' },
+  { value: 4, title: 'rules.title4' },
+  { value: 5, title: 'rules.title5' },
+  { value: 6, title: 'rules.title6' },
 ]
 
-const PROMOTIONS: [string, string][] = [
-  ['晋级A1的条件：', '直接分享5个以上（包含5）有效客户，其中3个客户也分别直接分享5个以上（包含5）有效客户。'],
-  ['晋级A2的条件：', '直接分享的不同市场培育了2个A1'],
-  ['晋级A3的条件：', '直接分享的不同市场培育了2个A2'],
-  ['晋级B1的条件：', '直接分享的不同市场培育了3个A3'],
-  ['晋级B2的条件：', '直接分享的不同市场培育了3个B1'],
-  ['晋级B3的条件：', '直接分享的不同市场培育了3个B2'],
-  ['晋级C1的条件:', '直接分享的不同市场培育了4个B3'],
-  ['晋级C2的条件:', '直接分享的不同市场培育了5个C1'],
-  ['晋级C3的条件：', '直接分享的不同市场培育了5个C2'],
+/** The promotion levels in order; each after A1 is reached by growing a number of the level before it. */
+const PROMOTIONS: readonly [level: string, count: number][] = [
+  ['A1', 0],
+  ['A2', 2],
+  ['A3', 2],
+  ['B1', 3],
+  ['B2', 3],
+  ['B3', 3],
+  ['C1', 4],
+  ['C2', 5],
+  ['C3', 5],
 ]
 
-const CHECKIN_LINES = ['1. 签到1天奖励 ', '2. 连续签到2天奖励 ', '3. 连续签到3天奖励 ', '4. 连续签到4天奖励 ', '5. 连续签到5天奖励 ', '6. 连续签到6天奖励 ', '7. 连续签到7天及以上奖励 ']
+const CHECKIN_LINES = ['rules.checkin1', 'rules.checkin2', 'rules.checkin3', 'rules.checkin4', 'rules.checkin5', 'rules.checkin6', 'rules.checkin7'] as const
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function promotionSection(i: number): RuleSection {
+  const [level, count] = PROMOTIONS[i] ?? ['', 0]
+  const line = i === 0 ? t('rules.promoteA1') : t('rules.promoteLine', { count, level: PROMOTIONS[i - 1]?.[0] ?? '' })
+  return { title: t('rules.promoteTitle', { level }), lines: [line] }
+}
 
 /** The rule text of a number (the query arrives as text), or undefined outside 1 to 6. */
 export function ruleText(id: unknown, config: Record<string, unknown>): RuleText | undefined {
   switch (Number(id)) {
     case 1:
-      return { heading: '数藏收益规则', sections: [{ title: '平台方给予合作单位提供的(单件作品)产生的总销售量10%作为分红，铸造的作品售罄时系统自动结算！', lines: [] }] }
+      return { heading: t('rules.title1'), sections: [{ title: t('rules.text1'), lines: [] }] }
     case 2:
-      return { heading: '商城分红规则', sections: [{ title: '平台方给予合作单位(单件商品)总销量减去生产厂家的费用的4%，作为合作方的分红，该商品售罄时系统自动结算！', lines: [] }] }
+      return { heading: t('rules.title2'), sections: [{ title: t('rules.text2'), lines: [] }] }
     case 3:
       return {
-        heading: '积分规则',
-        sections: [{ title: '积分奖励说明', lines: CHECKIN_LINES.map((start, i) => `${start}${text(config[`CheckinDay${i + 1}`])} 积分`) }],
+        heading: t('rules.title3'),
+        sections: [{ title: t('rules.checkinTitle'), lines: CHECKIN_LINES.map((key, i) => t(key, { points: text(config[`CheckinDay${i + 1}`]) })) }],
       }
     case 4:
       return {
-        heading: '喂养小鸡奖励规则',
-        sections: [
-          {
-            title: '完成喂养条件，获取一份专属礼包',
-            lines: ['1. 购买庄园小鸡会消耗一定积分， 不同品牌的庄园小鸡消耗的积分不同；', '2. 每天喂食1次， 喂食收鸡蛋能获得一定积分；', '3. 连续喂食一定天数可能会有额外奖励；'],
-          },
-        ],
+        heading: t('rules.feedHeading'),
+        sections: [{ title: t('rules.feedTitle'), lines: [t('rules.feed1'), t('rules.feed2'), t('rules.feed3')] }],
       }
     case 5:
-      return {
-        heading: '优秀领导人晋级奖励',
-        note: '以下晋级规则中：已成功购入增值区任意一份产品的账户为有效账户',
-        sections: PROMOTIONS.map(([title, line]) => ({ title, lines: [line] })),
-      }
+      return { heading: t('rules.promoteHeading'), note: t('rules.promoteNote'), sections: PROMOTIONS.map((_, i) => promotionSection(i)) }
     case 6:
-      return {
-        heading: '积分收益规则',
-        sections: [{ title: 'ZARU平台积分只能用于消费空间产品和兑换商城商品；每购得一份数字藏品，平台将以相应的形式赠送ZARU积分；购买RZN，产生固定的相对应的ZARU积分币收益', lines: [] }],
-      }
+      return { heading: t('rules.title6'), sections: [{ title: t('rules.text6'), lines: [] }] }
     default:
       return undefined
   }
 }
 
 export function ruleTitle(id: unknown): string {
-  return RULE_TITLES.find((r) => r.value === Number(id))?.title ?? ''
+  return t(RULE_TITLES.find((r) => r.value === Number(id))?.title)
 }

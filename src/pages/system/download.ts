@@ -1,4 +1,5 @@
-// The download page's texts: Chinese for no language or "zh", English for any other.
+// The download page's texts: the member's language for no language or "zh", English for any other.
+import { t } from '@/locale'
 
 export interface DownloadTexts {
   /** The page's heading, read and not drawn. */
@@ -10,9 +11,9 @@ export interface DownloadTexts {
   copied: string
 }
 
-const ZH: DownloadTexts = { heading: '下载', codeLabel: '邀请码', copy: '复制', ios: '苹果下载', android: '安卓下载', copied: '已复制' }
 const EN: DownloadTexts = { heading: 'Download', codeLabel: 'Invite code', copy: 'Copy', ios: 'IOS download', android: 'AN download', copied: 'Copyed' }
 
 export function downloadTexts(language: unknown): DownloadTexts {
-  return language === undefined || language === null || language === '' || language === 'zh' ? ZH : EN
+  if (!(language === undefined || language === null || language === '' || language === 'zh')) return EN
+  return { heading: t('download.heading'), codeLabel: t('download.codeLabel'), copy: t('download.copy'), ios: t('download.ios'), android: t('download.android'), copied: t('download.copied') }
 }

@@ -1,4 +1,5 @@
 // The member's messages: kinds of the filter and the rows' read state.
+import { t, type PageTextKey } from '@/locale'
 
 export interface MessageRecord {
   id?: number
@@ -13,14 +14,15 @@ export interface MessageRecord {
 }
 
 /** The kinds of the filter sheet, in order; -1 is every kind. */
-export const MESSAGE_KINDS: readonly { value: number; label: string }[] = [
-  { value: -1, label: '全部' },
-  { value: 1, label: '系统通知' },
-  { value: 2, label: '活动通知' },
-  { value: 4, label: '实名认证通知' },
+export const MESSAGE_KINDS: readonly { value: number; label: PageTextKey }[] = [
+  { value: -1, label: 'messages.all' },
+  { value: 1, label: 'messages.system' },
+  { value: 2, label: 'messages.activity' },
+  { value: 4, label: 'messages.realName' },
 ]
 
-export const kindLabel = (type: unknown): string => MESSAGE_KINDS.find((k) => k.value === Number(type))?.label ?? ''
+/** The filter's name of a kind in the member's language; '' for a kind the filter does not offer. */
+export const kindLabel = (type: unknown): string => t(MESSAGE_KINDS.find((k) => k.value === Number(type))?.label)
 
 /** The list request's fields: `type` only when a kind is chosen. */
 export function messageQuery(kind: number): { type?: number } {

@@ -259,7 +259,7 @@ describe('dividend records', () => {
     await h.until(() => document.body.querySelectorAll('[data-test="dividend-row"]').length === 10 || false)
     await h.settle()
     expect(document.body.querySelectorAll('[data-test="dividend-row"]')).toHaveLength(10)
-    expect(h.find('[data-test="dividend-row"]')?.textContent).toContain('下线认购奖金（153****1234）')
+    expect(h.find('[data-test="dividend-row"]')?.textContent).toContain('下線認購獎金（153****1234）')
     expect(h.net.sent).toEqual([])
   })
 })

@@ -175,7 +175,7 @@ describe('deposit step 2', () => {
     h.net.answerUpload(() => ({ statusCode: 200, data: '{"code":0,"data":{}}' }))
     picked.value = { path: 'blob:proof', file: new File(['x'], 'proof.png', { type: 'image/png' }) }
     await h.tap('[data-test="proof"]')
-    await h.until(() => h?.ui.toasts.includes('网络异常'))
+    await h.until(() => h?.ui.toasts.includes('網路異常'))
     expect(h.find('[data-test="proof-picture"]')).toBeNull()
   })
 })

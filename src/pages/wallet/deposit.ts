@@ -78,9 +78,9 @@ export function networkTexts(chain: unknown): { heading: string; box: string } {
 
 export { asText }
 
-/** "Deposit Time：09:00-21:00 (holidays included)". */
+/** "Deposit Time: 09:00-21:00 (holidays included)", with the colon of the member's language. */
 export function depositTimeLine(config: UserConfig, lookup: (key: string) => string): string {
-  return `${lookup('wallet.rechargeOpenTime')}：${asText(config.RechargeOpenTime)} ${lookup('wallet.includHoliday')}`
+  return `${lookup('wallet.rechargeOpenTime')}${lookup('mark.colon')}${asText(config.RechargeOpenTime)} ${lookup('wallet.includHoliday')}`
 }
 
 // ---------------------------------------------------------------- the combined deposit page

@@ -34,7 +34,7 @@ export function useProofUpload() {
       picture.value = chosen.path
       return
     }
-    if (!failed) ui.toast('网络异常')
+    if (!failed) ui.toast(t('http.networkError'))
     clear()
   }
 

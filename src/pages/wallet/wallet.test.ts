@@ -172,7 +172,7 @@ describe('wallet home', () => {
   it('refuses deposits for a barred account, and still opens the withdrawal sheet', async () => {
     await openWallet({ rechargeStatus: 2 })
     await h?.tap('[data-test="deposit"]')
-    expect(h?.ui.toasts).toContain('此账号暂不支持充值操作，如有疑问请联系在线客服')
+    expect(h?.ui.toasts).toContain('此帳號暫不支援儲值操作，如有疑問請聯繫線上客服')
     expect(h?.find('[data-test="sheet-title"]')).toBeNull()
     await h?.tap('[data-test="withdraw"]')
     expect(h?.find('[data-test="sheet-title"]')?.textContent).toBe(t('wallet.withdrawMethods'))

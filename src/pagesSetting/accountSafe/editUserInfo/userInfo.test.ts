@@ -94,7 +94,7 @@ describe('profile page', () => {
     await h.settle()
     expect(h.net.uploads).toHaveLength(1)
     expect(h.net.to('/user/setUserInfo').map(({ body: { operationID: _op, ...rest } }) => rest)).toEqual(updates)
-    expect(h.ui.toasts).toContain(toastKey ? t(toastKey) : '网络异常')
+    expect(h.ui.toasts).toContain(t(toastKey ?? 'http.networkError'))
   })
 
   it('does nothing when the member cancels the picture chooser', async () => {

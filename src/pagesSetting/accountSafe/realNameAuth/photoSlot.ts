@@ -33,7 +33,7 @@ export function usePhotoSlot() {
     ui.hideLoading()
     if (typeof answer.url !== 'string' || answer.url === '') {
       clear()
-      ui.toast('网络异常')
+      ui.toast(t('http.networkError'))
       return
     }
     url.value = answer.url

@@ -201,7 +201,7 @@ describe('document photos', () => {
   it('empties a slot whose upload answers without an address, with a toast', async () => {
     h = await openPhotos(3, ['{"code":0,"data":{}}'])
     await pick('slot-front')
-    expect(h.ui.toasts).toContain('网络异常')
+    expect(h.ui.toasts).toContain('網路異常')
     expect(h.ui.hideLoading).toHaveBeenCalled()
     expect(document.body.querySelectorAll('[data-test="slot-front"] .van-uploader__preview')).toHaveLength(0)
     find('submit')?.click()

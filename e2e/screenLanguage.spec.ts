@@ -1,0 +1,104 @@
+// Every page in the member's language: signed in, each route that shows a page is opened in turn. A
+// Traditional Chinese screen shows no Simplified-only character (the app's texts and the demo server's);
+// an English screen writes a figure and its unit word apart and uses Latin punctuation in the app's own
+// joins. The changed pages are photographed in the three languages.
+import { test, expect, route, shot, startApp, openTyped } from './fixtures'
+import type { Page, Request } from '@playwright/test'
+import { PAGE } from '../src/pageAddress'
+import { simplifiedOnlyIn } from '../src/locale/simplifiedOnly'
+
+/** Queries that make the detail pages show a seeded record. */
+const QUERY: Record<string, string> = {
+  [PAGE.indexDetail]: '?id=1',
+  [PAGE.productDetail]: '?id=105',
+  [PAGE.productTuanDetail]: '?id=301',
+  [PAGE.healthProductDetail]: '?id=501',
+  [PAGE.productPay]: '?id=101&total=1000&num=1',
+  [PAGE.productCooperate]: '?id=101&amount=1',
+  [PAGE.contractDetail]: '?id=INV202612260001',
+  [PAGE.income]: '?id=INV202612260001',
+  [PAGE.giftIncome]: '?id=INV202612150004',
+  [PAGE.tuangouDetail]: '?id=TG202612240001',
+  [PAGE.tuanIncome]: '?id=TG202612240001',
+  [PAGE.tuanGiftIncome]: '?id=TG202612240001',
+  [PAGE.tuangouRewards]: '?id=TG202612240001',
+  [PAGE.speed]: '?id=INV202612260001&directSpeedDays=3',
+  [PAGE.deliverDetail]: '?id=HL202612220001',
+  [PAGE.deliverIncome]: '?id=HL202612220001',
+  [PAGE.rulesRule]: '?id=3',
+  [PAGE.depositBankcard]: '?type=card',
+  [PAGE.withdraw]: '?mode=card',
+  [PAGE.userInfoDetail]: '?num=1&name=Lin',
+  [PAGE.googleAuthSuccess]: '?type=google',
+  [PAGE.pointsMallDetail]: '?id=1',
+  [PAGE.myFinanceIncomeDetail]: '?incomeTime=1766000000',
+}
+
+// The launch page, the signed-out forms, the two pages that only frame an outside address, and the
+// pay-password form, which a typed address may leave for its code step (its texts are the catalogue's).
+const NOT_SWEPT = new Set<string>([PAGE.splash, PAGE.login, PAGE.register, PAGE.webViewIndex, PAGE.h5, PAGE.editPayPassword])
+const ROUTES = Object.values(PAGE).filter((p) => !NOT_SWEPT.has(p))
+
+/** Pages whose texts moved into the catalogue, photographed in every language. */
+const PHOTOGRAPHED = new Set<string>([
+  PAGE.accountSafe, PAGE.editPassword, PAGE.userInfoDetail, PAGE.realNameAuthPassport, PAGE.myPointsRecord, PAGE.myIntegralincome,
+  PAGE.myFinanceIncome, PAGE.myFinanceIncomeDetail, PAGE.myTeamDividend, PAGE.download, PAGE.indexDetail, PAGE.speed, PAGE.tuangouRewards,
+  PAGE.rulesRule, PAGE.contract, PAGE.deliver, PAGE.product, PAGE.productDetail, PAGE.deposit, PAGE.withdraw, PAGE.prize, PAGE.tuanGiftIncome,
+])
+
+/** An English figure glued to its unit word, a word glued to the next, or a full-width mark in a line of the app's own. */
+const ENGLISH_FAULTS = [/\d(Days?|Shares?|Periods?|Hours?|Weeks?|Months?|Years?)\b/, /\bEvery\d/, /ContactOnline/, /^[^\u3040-\u30ff\u4e00-\u9fff]*[：，、；]/]
+
+const CHUNKS = 6
+
+/** Opens each route by its address and hands over the page's text once its calls have answered. */
+async function sweep(page: Page, demo: { signIn(page: Page): Promise<void> }, lang: string, routes: string[], seen: (path: string, text: string) => Promise<void>) {
+  await page.addInitScript((code) => localStorage.setItem('list-i18n', code), lang)
+  let open = 0
+  const api = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType())
+  page.on('request', (r) => void (api(r) && open++))
+  page.on('requestfinished', (r) => void (api(r) && open--))
+  page.on('requestfailed', (r) => void (api(r) && open--))
+  await demo.signIn(page)
+  await startApp(page)
+  for (const path of routes) {
+    await openTyped(page, path + (QUERY[path] ?? ''))
+    await expect(route(page, path)).toBeVisible()
+    await expect.poll(() => open, { message: `calls of ${path} answered` }).toBe(0)
+    await seen(path, await page.evaluate(() => document.body.innerText))
+  }
+}
+
+for (let chunk = 0; chunk < CHUNKS; chunk++) {
+  const routes = ROUTES.filter((_, i) => i % CHUNKS === chunk)
+
+  test(`Traditional Chinese screens show no Simplified-only character (part ${chunk + 1} of ${CHUNKS})`, async ({ page, demo }) => {
+    const found: Record<string, string[]> = {}
+    await sweep(page, demo, 'zh-Hant', routes, async (path, text) => {
+      const chars = simplifiedOnlyIn(text)
+      if (chars.length) found[path] = chars
+      if (PHOTOGRAPHED.has(path)) await shot(page, `zh-Hant${path.replaceAll('/', '-')}`)
+    })
+    expect(found).toEqual({})
+  })
+
+  test(`English screens write figures and units apart, with Latin punctuation (part ${chunk + 1} of ${CHUNKS})`, async ({ page, demo }) => {
+    const found: Record<string, string[]> = {}
+    await sweep(page, demo, 'en', routes, async (path, text) => {
+      const lines = text.split('\n').filter((line) => ENGLISH_FAULTS.some((re) => re.test(line.trim())))
+      if (lines.length) found[path] = lines
+      if (PHOTOGRAPHED.has(path)) await shot(page, `en${path.replaceAll('/', '-')}`)
+    })
+    expect(found).toEqual({})
+  })
+}
+
+test('the changed pages in Japanese', async ({ page, demo }) => {
+  const shown: string[] = []
+  await sweep(page, demo, 'ja', [...PHOTOGRAPHED], async (path) => {
+    shown.push(path)
+    await shot(page, `ja${path.replaceAll('/', '-')}`)
+  })
+  expect(shown).toHaveLength(PHOTOGRAPHED.size)
+  await expect(route(page, PAGE.tuanGiftIncome)).toContainText('満期プレゼント収益')
+})
