@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
+import { chromiumPath as executablePath, missingBrowser } from './scripts/browser.ts'
 
-// Browser tests drive the system's Chromium; no browser is downloaded.
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+// Browser tests drive the system's Chromium; no browser is downloaded. Without it they stop here, saying how
+// to install it, instead of failing test by test.
+const missing = missingBrowser()
+if (missing) throw new Error(missing)
 
 export default defineConfig({
   testDir: 'e2e',

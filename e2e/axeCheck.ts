@@ -1,7 +1,11 @@
 // axe-core over the open page: WCAG 2.1 A and AA and the best-practice rules. The only findings let through
 // are the contrast of the colours the product itself fixes, each named by where it shows and its colours.
-import AxeBuilder from '@axe-core/playwright'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
+import type { AxeResults, RunOptions } from 'axe-core'
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 
@@ -37,8 +41,10 @@ interface ContrastData {
 
 /** The page's violations, less the contrast of the given colours where they show. */
 export async function axeFindings(page: Page, options: { rules?: string[] } = {}): Promise<Finding[]> {
-  const builder = new AxeBuilder({ page }).withTags(TAGS)
-  const results = await (options.rules ? new AxeBuilder({ page }).withRules(options.rules) : builder).analyze()
+  const run: RunOptions = options.rules ? { runOnly: { type: 'rule', values: options.rules } } : { runOnly: { type: 'tag', values: TAGS } }
+  // The app sets no content policy, so the engine goes in as a plain script of the page.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE })
+  const results = await page.evaluate((opts) => (window as unknown as { axe: { run(ctx: Document, o: RunOptions): Promise<AxeResults> } }).axe.run(document, opts), run)
   const findings: Finding[] = []
   for (const violation of results.violations) {
     const nodes = []

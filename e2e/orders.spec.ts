@@ -1,6 +1,6 @@
 // The order roads in the browser: the smart orders from the me tab with the Ended tab and a detail, the
 // group orders with the assist code and the group page, and the health orders with the friend assists.
-import { test, expect } from './fixtures'
+import { test, expect, openSignedIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
@@ -30,6 +30,28 @@ async function openByAddress(page: Page, path: string): Promise<void> {
   }, path)
   await expect(route(page, path.split('?')[0]?.slice(1) ?? '')).toBeVisible()
 }
+
+test('smart orders scrolled down: the status tabs stay under the title bar and answer a tap', async ({ page, demo }) => {
+  await openSignedIn(page, demo, '/pages/contract/contract')
+  const list = route(page, 'pages/contract/contract')
+  await expect(list.locator('[data-test=invest-card]').nth(2)).toBeVisible()
+  await page.mouse.wheel(0, 900)
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(400)
+  const tab = list.locator('[data-test=tab-1]')
+  await expect(tab).toBeInViewport()
+  // the tab itself is what a finger at its centre meets, not the bar or a card
+  const hit = await tab.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === el
+  })
+  expect(hit).toBe(true)
+  await tab.click()
+  await expect(tab).toHaveAttribute('aria-selected', 'true')
+  await expect(list.locator('[data-test=order-status]').first()).toHaveText('進行中')
+  const statuses = await list.locator('[data-test=order-status]').allTextContents()
+  expect(statuses.every((s) => s.trim() === '進行中')).toBe(true)
+  await shot(page, 'smart-orders-scrolled-tab')
+})
 
 test('smart orders: the Ended tab holds only ended orders; a detail copies its order number', async ({ page, demo }) => {
   await start(page, demo)

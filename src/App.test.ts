@@ -43,6 +43,7 @@ describe('launch', () => {
     await flushPromises()
     expect(paths()).toEqual([])
     sys.network({ isConnected: true, networkType: 'wifi' })
+    await flushPromises()
     sys.network({ isConnected: true, networkType: 'wifi' })
     await flushPromises()
     expect(paths()).toEqual([...MEMBER_LOADS, ...MEMBER_LOADS, '/base/version', '/base/version'].sort())

@@ -59,4 +59,21 @@ describe('ui', () => {
     expect(vant.showLoadingToast).toHaveBeenCalledWith({ message: '加载中', forbidClick: true, duration: 0 })
     expect(vant.closeToast).toHaveBeenCalledTimes(1)
   })
+
+  // Vant keeps one toast on screen: a message replaces the indicator, the indicator replaces a message.
+  it.each([
+    ['a message shown while loading stays when the loading ends', ['loading', 'toast', 'hide'], 0],
+    ['ending the loading twice closes once', ['loading', 'hide', 'hide'], 1],
+    ['a loading shown over a message is ended', ['toast', 'loading', 'hide'], 1],
+    ['ending a loading that never showed closes nothing', ['toast', 'hide'], 0],
+  ])('%s', (_, steps, closes) => {
+    ui.hideLoading()
+    vant.closeToast.mockClear()
+    for (const step of steps) {
+      if (step === 'loading') ui.showLoading()
+      else if (step === 'toast') ui.toast('客服链接不能为空')
+      else ui.hideLoading()
+    }
+    expect(vant.closeToast).toHaveBeenCalledTimes(closes)
+  })
 })

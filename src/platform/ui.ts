@@ -40,9 +40,14 @@ function asStatus(): void {
   })
 }
 
+// Vant shows one toast at a time: a message takes the loading indicator's place. Ending the indicator
+// afterwards closes nothing, so the message stays its full time.
+let loadingShown = false
+
 export const ui = {
   toast(text: string, options: ToastOptions = {}): void {
     if (!text) return
+    loadingShown = false
     showToast({ message: text, icon: iconOf(options.icon), duration: options.duration ?? 2000, forbidClick: false, wordBreak: 'break-word' })
     asStatus()
   },
@@ -62,10 +67,14 @@ export const ui = {
     }
   },
   showLoading(text = ''): void {
+    loadingShown = true
     showLoadingToast({ message: text, forbidClick: true, duration: 0 })
     asStatus()
   },
+  /** Ends the loading indicator only: a message shown since stays. */
   hideLoading(): void {
+    if (!loadingShown) return
+    loadingShown = false
     closeToast()
   },
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, cmp, div, gt, gte, lt, lte, mul, percentOf, round2, sub, toFixed2, toText, twdToUsdt, usdtToTwd } from './money'
+import { add, addressAmount, cmp, div, gt, gte, lt, lte, mul, percentOf, round2, sub, toFixed2, toText, twdToUsdt, usdtToTwd } from './money'
 
 describe('money', () => {
   it('computes without float noise', () => {
@@ -49,4 +49,25 @@ describe('money', () => {
     expect(lt(mul(3, 1.1), 3.3)).toBe(false)
     expect(lte('abc', 0)).toBe(true)
   })
+})
+
+describe('amount from a page address', () => {
+  it.each([
+    ['260', '260'],
+    ['149.5', '149.5'],
+    ['0.01', '0.01'],
+    ['05.50', '5.5'],
+    ['5.', '5'],
+    ['1000000000', '1000000000'],
+    ['9007199254740.99', '9007199254740.99'],
+  ])('%s reads %s', (text, amount) => {
+    expect(addressAmount(text)).toBe(amount)
+  })
+
+  it.each(['', 'NaN', 'Infinity', '-5', '+5', '0', '0.00', '0.001', '1e9', '1E9', ' 5', '5 ', '.5', '5,00', '0x10', '12345678901234567890', '90071992547409.99', undefined, 5])(
+    '%j is refused',
+    (text) => {
+      expect(addressAmount(text)).toBeUndefined()
+    },
+  )
 })

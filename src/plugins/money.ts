@@ -16,6 +16,8 @@
 //                        -0.125 → -0.12, -1.005 → -1.00), but on the exact decimal, not a double
 //   toText(x)            decimal text of round2(x) without trailing zeros ("3.3", "25", "0.1")
 //   toFixed2(x)          decimal text of round2(x) with exactly two decimals ("3.30"); never "-0.00"
+//   addressAmount(text)  an amount read from a page address as decimal text ("05.50" → "5.5"), or undefined
+//                        when it is not a positive amount of at most two decimals ("0", "-5", "1e9", "NaN")
 //
 // Work in Big and round once at the end: `toFixed2(mul(price, count))`, not a sum of rounded parts.
 import Big from 'big.js'
@@ -89,4 +91,21 @@ export function toText(x: Amount): string {
 
 export function toFixed2(x: Amount): string {
   return round2(x).toFixed(2)
+}
+
+const ADDRESS_AMOUNT = /^\d+(\.\d{0,2})?$/
+
+/**
+ * An amount that a page reads from its address ("total", "amount", "value"), which anyone can edit: digits
+ * with at most two decimals, as the amount boxes let a member type them ("05.50" reads 5.5, "5." reads 5),
+ * above zero, and one that a request body carries as the same number (no digits a double would lose). No
+ * sign, blank, exponent ("1e9"), leading point or third decimal passes. Which amounts the server accepts is
+ * the server's to say; this keeps the figure on screen and the figure sent the same.
+ */
+export function addressAmount(text: unknown): string | undefined {
+  if (typeof text !== 'string' || !ADDRESS_AMOUNT.test(text)) return undefined
+  const value = new Big(text)
+  if (value.eq(0)) return undefined
+  const canonical = value.toFixed()
+  return String(Number(canonical)) === canonical ? canonical : undefined
 }

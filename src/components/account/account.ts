@@ -99,9 +99,34 @@ export function parseKindList(value: unknown): unknown[] | undefined {
 export type { SignInAnswer } from '@/config/api/types'
 
 interface SessionStore {
+  readonly userConfig: { AnnouncementPop?: unknown }
   emptyUserInfo(): void
   setUserInfo(value?: UserInfo | null): void
   getUserCommonConfig(): Promise<unknown>
+}
+
+/**
+ * The settings load of the last sign-in, with `AnnouncementPop` as it was when the load began. A sign-in
+ * opens the home tab without waiting for the settings, so a fast answer can land before the home page
+ * exists and watches the setting; the home page takes this hand-off when it is created.
+ */
+interface SignInSettings {
+  before: unknown
+  landed: boolean
+  value?: unknown
+}
+let signInSettings: SignInSettings | undefined
+
+/**
+ * Taken once by a home page when it is created: the `AnnouncementPop` value that the last sign-in's settings
+ * brought before any home page could see it change, or undefined (no sign-in since, not landed yet, or the
+ * value did not change: a later change reaches the page's own watch).
+ */
+export function takeSignInAnnouncementPop(): { value: unknown } | undefined {
+  const handOff = signInSettings
+  signInSettings = undefined
+  if (!handOff?.landed || handOff.value === handOff.before) return undefined
+  return { value: handOff.value }
 }
 
 /**
@@ -119,7 +144,12 @@ export async function completeSignIn(store: SessionStore, answer: SignInAnswer, 
   } catch {
     // the language stays as the server had it; the session is stored all the same
   }
-  void store.getUserCommonConfig()
+  const handOff: SignInSettings = { before: store.userConfig.AnnouncementPop, landed: false }
+  signInSettings = handOff
+  void store.getUserCommonConfig().then(() => {
+    handOff.landed = true
+    handOff.value = store.userConfig.AnnouncementPop
+  })
   await navigation.switchTab(PAGE.home)
 }
 

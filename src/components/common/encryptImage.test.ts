@@ -6,10 +6,11 @@ describe('server picture address', () => {
     ['/static/img/a.png', 'https://cdn.example/', '/static/img/a.png'],
     ['goods/1.png', 'https://cdn.example/', 'https://cdn.example/goods/1.png'],
     ['goods/1.png', undefined, '/goods/1.png'],
-    ['', 'https://cdn.example/', 'https://cdn.example/'],
+    ['', 'https://cdn.example/', ''],
+    [' ', 'https://cdn.example/', ''],
     ['https://up.example/a.png', 'https://cdn.example/', 'https://up.example/a.png'],
     ['javascript:alert(1)', 'https://cdn.example/', ''],
-    [undefined, 'https://cdn.example/', 'https://cdn.example/'],
+    [undefined, 'https://cdn.example/', ''],
   ])('%s with prefix %s shows %s', (src, prefix, expected) => {
     expect(encryptImageSource(src, prefix)).toBe(expected)
   })

@@ -3,6 +3,8 @@
 
 export function encryptImageSource(src: unknown, s3Url: unknown): string {
   const key = typeof src === 'string' ? src : ''
+  // No key, no picture: the placeholder shows and the bare media prefix is never asked for.
+  if (key.trim() === '') return ''
   if (key.includes('/static')) return key
   // A whole address (the upload answers one for the avatar) is used as it is when it is http or https;
   // any other scheme shows nothing rather than being fetched.

@@ -21,10 +21,13 @@ export const WHITE_TEXTS: readonly string[] = [
 export const STATUS_TEXT = { white: '#fff', black: '#000' } as const
 
 /** 0 at the top, the offset over 120 px in between, 1 from 120 px on. */
+/** The scroll distance at which a clear bar's ground is whole. */
+export const OPAQUE_SCROLL = 120
+
 export function transparency(scrollTop: number | string | undefined): number {
   const y = Number(scrollTop ?? 0)
   if (!Number.isFinite(y) || y <= 0) return 0
-  return y >= 120 ? 1 : y / 120
+  return y >= OPAQUE_SCROLL ? 1 : y / OPAQUE_SCROLL
 }
 
 /** "#1f58e8" → "rgb(31,88,232)"; with an opacity "rgba(31,88,232,0.5)"; anything else → "". */

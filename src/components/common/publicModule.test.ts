@@ -30,21 +30,23 @@ describe('page frame', () => {
     expect(wrapper.find('.f-loading').exists()).toBe(false)
   })
 
-  it('each stream message, even with empty data, reloads the unread count once per live frame', async () => {
+  it('each stream message, even with empty data, reloads the unread count once however many frames live', async () => {
     const net = fakeTransport(() => ({ code: 0, data: { count: 5 } }))
     const store = useStore()
-    const first = frame()
-    const second = frame()
+    const frames = [frame(), frame(), frame()]
     eventStream.setMember('/api', 7)
     source?.onmessage?.(new MessageEvent('message', { data: '' }))
     await flushPromises()
-    expect(net.to('/message/unreadCount')).toHaveLength(2)
+    expect(net.to('/message/unreadCount')).toHaveLength(1)
     expect(store.unreadTotal).toBe(5)
-    second.unmount()
+    frames.pop()?.unmount()
     source?.onmessage?.(new MessageEvent('message', { data: '{}' }))
     await flushPromises()
-    expect(net.to('/message/unreadCount')).toHaveLength(3)
-    first.unmount()
+    expect(net.to('/message/unreadCount')).toHaveLength(2)
+    for (const f of frames) f.unmount()
+    source?.onmessage?.(new MessageEvent('message', { data: '{}' }))
+    await flushPromises()
+    expect(net.to('/message/unreadCount')).toHaveLength(2)
   })
 
   it.each([[{ type: 'onopen', msg: '', data: null }], [null], [undefined]])('report %j reloads nothing', async (report) => {

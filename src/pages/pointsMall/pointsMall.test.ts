@@ -60,6 +60,20 @@ describe('exchange confirmation', () => {
     { id: 2, consigneeName: '乙', phone: '+886 2', detailedAddress: '二路2號', isDefault: '2' },
   ]
 
+  it.each([
+    ['c.svg', 'https://media.test/c.svg'],
+    ['', null],
+  ])('goods cover %j: the picture asks for %s', async (cover, address) => {
+    h = await openPage(`${PAGE.pointsMallOrder}?id=7&number=1`, {
+      handler: serve({ '/scoreMall/goodsDetail': () => ({ code: 0, data: { ...goods, cover } }) }),
+    })
+    await h.waitForText('保溫杯')
+    const picture = h.find('[data-test="goods-cover"]')
+    const asked = [...(picture?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src'))
+    if (address) await h.until(() => picture?.querySelector(`img[src="${address}"]`) ?? false)
+    else expect(asked).toEqual(['/static/img/placeholder.png'])
+  })
+
   it('sends addressId, goodsId and num as a number once for a double tap, then shows the result and refreshes the member', async () => {
     let release: (() => void) | undefined
     h = await openPage(`${PAGE.pointsMallOrder}?id=7&number=25`, {

@@ -8,7 +8,9 @@ import type { ScoreFlowRecord } from '@/config/api/wallet'
 
 export type { ScoreFlowRecord, ScoreGoods, ScoreOrder }
 
-const prefixed = (s3Url: unknown, key: unknown): string => `${typeof s3Url === 'string' ? s3Url : ''}${typeof key === 'string' ? key : ''}`
+// No key, no address: a picture without one asks the media server for nothing.
+const prefixed = (s3Url: unknown, key: unknown): string =>
+  typeof key === 'string' && key.trim() !== '' ? `${typeof s3Url === 'string' ? s3Url : ''}${key}` : ''
 
 /** The goods with whole picture addresses: the cover and every carousel slide; no carousel counts as empty. */
 export function withMedia(goods: ScoreGoods, s3Url: unknown): Omit<ScoreGoods, 'carousel'> & { carousel: { url: string; name?: string }[] } {

@@ -2,7 +2,7 @@
 // (exact decimals, never below 0), the income query's body, the payment page's address and the gate.
 import { PAGE, pageUrl } from '@/pageAddress'
 import type { PageQuery } from '@/platform/navigation'
-import { gt, mul, sub, toBig, toText, type Amount } from '@/plugins/money'
+import { addressAmount, gt, mul, sub, toBig, toText, type Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
 import { t } from '@/locale'
 import {
@@ -49,6 +49,11 @@ export function readCooperateQuery(q: PageQuery): CooperateOrder {
     cardRate: coupon ? n(q.cardRate) : 0,
     cardDay: coupon ? n(q.cardDay) : 0,
   }
+}
+
+/** The address's amounts can be taken: `amount`, and the voucher's `discount` where one is given. */
+export function cooperateAmountsOk(q: PageQuery): boolean {
+  return addressAmount(q.amount) !== undefined && (!present(q.discount) || addressAmount(q.discount) !== undefined)
 }
 
 const hasCoupon = (o: CooperateOrder): boolean => o.cardId !== ''

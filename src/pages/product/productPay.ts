@@ -3,6 +3,7 @@
 import { PAGE, pageUrl } from '@/pageAddress'
 import type { PageQuery } from '@/platform/navigation'
 import type { PurchaseResult } from '@/config/api/product'
+import { addressAmount } from '@/plugins/money'
 
 export { combinationValid, isEdit } from '@/components/product/combPayModal'
 
@@ -13,6 +14,7 @@ export type PurchaseKind = '' | 'tuan' | 'health'
 export type PaySource = 0 | 1 | 2
 
 export interface PayOrder {
+  /** The amount to pay as decimal text; '' when the address holds no amount the page can take. */
   total: string
   num: number
   productId: number
@@ -26,7 +28,7 @@ const idOf = (v: string | undefined): number | '' => (v === undefined || v === '
 
 export function readPayQuery(q: PageQuery): PayOrder {
   return {
-    total: q.total ?? '',
+    total: addressAmount(q.total) ?? '',
     num: Number(q.num) || 1,
     productId: Number(q.id) || 0,
     type: q.type ?? '',

@@ -164,6 +164,21 @@ describe('order confirmation', () => {
   })
 })
 
+describe('amounts the order pages read from their address', () => {
+  it.each([
+    [`${PAGE.productCooperate}?id=7&amount=-5`, 'open-pay'],
+    [`${PAGE.productCooperate}?id=7&amount=1e9`, 'open-pay'],
+    [`${PAGE.productCooperate}?id=7&amount=500&discount=NaN&voucherId=9`, 'open-pay'],
+    [`${PAGE.productTuanCooperate}?id=7&amount=0`, 'open-pay'],
+    [`${PAGE.productCash}?id=7&amount=0.001`, 'use'],
+  ])('%s: a message, no product asked for and no button that goes on', async (url, button) => {
+    h = await openPage(url, { handler: () => ({ code: 0, data: record() }) })
+    await h.waitForText(t('common.amountInvalid'))
+    expect(h.find(`[data-test="${button}"]`)).toBeNull()
+    expect(h.net.sent.map((r) => r.path).filter((p) => /investment|tuan/.test(p))).toEqual([])
+  })
+})
+
 const press = async (h: Harness, digits: string) => {
   const keys = h.wrapper.findComponent(NumberKeyboard)
   for (const d of digits) keys.vm.$emit('input', Number(d))
@@ -207,6 +222,32 @@ describe('payment', () => {
     await h.tap('[data-test="contract"]')
     expect(push.mock.calls.map((c) => c[0])).toEqual(['/pages/contract/contractDetail?id=81&navbar=2', '/pages/agreement/agreement?orderID=81&contractType=2'])
     await Promise.allSettled(push.mock.results.map((r) => r.value as Promise<unknown>))
+  })
+
+  it.each([
+    ['NaN', null],
+    ['-5', null],
+    ['0', null],
+    ['0.001', null],
+    ['1e9', null],
+    ['', null],
+    ['%205', null],
+    ['99999999999999999999', null],
+    ['05.50', '5.5'],
+    ['1000000000', '1000000000'],
+  ])('total=%s in the address: pays %s', async (total, amount) => {
+    h = await openPage(`${PAGE.productPay}?id=7&total=${total}&num=1`, { user: member })
+    if (amount === null) {
+      await h.waitForText(t('common.amountInvalid'))
+      expect(h.find('[data-test="pay"]')).toBeNull()
+      expect(h.find('[data-test="pay-total"]')).toBeNull()
+      expect(h.wrapper.findComponent(NumberKeyboard).exists()).toBe(false)
+      return
+    }
+    expect(h.find('[data-test="pay-total"]')?.textContent).toBe(`${amount} TWD`)
+    await h.tap('[data-test="pay"]')
+    await press(h, '123456')
+    expect(await h.waitForRequest('/investment/buy')).toMatchObject({ usdPrice: Number(amount) })
   })
 
   it('a wrong password shows the message, empties the boxes and takes a new one', async () => {

@@ -209,6 +209,53 @@ describe('after the answer', () => {
   })
 })
 
+describe('announcement pop-up after a sign-in', () => {
+  const ANNOUNCEMENTS = { list: [{ id: 1, type: 2, title: '系統維護公告', content: '<p>今晚維護</p>' }] }
+
+  async function signIn(wrapper: Harness['wrapper']) {
+    await fill(wrapper, '912345678', 'Secret#2024')
+    await wrapper.get('[data-test=agree-line]').trigger('click')
+    await wrapper.get('[data-test=login-submit]').trigger('click')
+  }
+
+  it.each([
+    ['lands before the home page exists', false],
+    ['lands after the home page showed', true],
+  ])('opens once when the settings answer %s', async (_, late) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let homeOpenAtAnswer: boolean | undefined
+    const { wrapper, api } = await open('[1,2]', {
+      '/user/configList': async () => {
+        if (late) await held
+        homeOpenAtAnswer = h?.routes().includes(PAGE.home)
+        return { code: 0, data: { S3Url: 'https://media.test/', AnnouncementPop: 1 } }
+      },
+      '/announcement/list': () => ({ code: 0, data: ANNOUNCEMENTS }),
+    })
+    await signIn(wrapper)
+    await h?.waitForRoute(PAGE.home)
+    if (late) release()
+    await h?.waitForText('系統維護公告')
+    expect(homeOpenAtAnswer).toBe(late)
+    expect(api.to('/announcement/list').map((r) => r.body)).toMatchObject([{ pageSize: 100 }])
+    expect(Number(storage.get(`${member.id}-last-show-modal`))).toBeGreaterThan(0)
+  })
+
+  it('does not open when the settings a sign-in loads leave the setting as it was', async () => {
+    const { wrapper, api } = await open('[1,2]', {
+      '/user/configList': () => ({ code: 0, data: { AnnouncementPop: 2 } }),
+      '/announcement/list': () => ({ code: 0, data: ANNOUNCEMENTS }),
+    })
+    h?.store.setUserConfig({ AnnouncementPop: 2 })
+    await signIn(wrapper)
+    await h?.waitForRoute(PAGE.home)
+    await h?.waitForRequest('/frontPage/productPops')
+    await h?.settle()
+    expect(api.to('/announcement/list')).toHaveLength(0)
+  })
+})
+
 it('the kind switch clears account and password but keeps the tick and the area code', async () => {
   const { wrapper } = await open()
   await wrapper.get('[data-test=area-code]').trigger('click')

@@ -46,9 +46,8 @@ describe('deposit rules', () => {
     ])
   })
 
-  it('reads the step-2 amount through the amount filter', () => {
-    expect(queryAmount('100.126')).toBe('100.12')
-    expect(queryAmount(undefined)).toBe('')
+  it('takes the step-2 amount from the address only as a positive amount of two decimals at most', () => {
+    expect(['100.5', '0100', '100.126', '-5', '1e3', undefined].map((v) => queryAmount(v))).toEqual(['100.5', '100', '', '', '', ''])
   })
 
   it.each([
@@ -168,6 +167,13 @@ describe('deposit step 2', () => {
     await h.tap('[data-test="deposit-submit"]')
     expect(h.ui.toasts).toContain(`${t('wallet.minRechargeAmount')} 1000 TWD`)
     expect(h.net.to('/user/recharge')).toHaveLength(0)
+  })
+
+  it.each(['-5', '1e9', 'NaN'])('value=%s in the address: a message and no deposit button', async (value) => {
+    h = await openPage(`${STEP2}?type=usdt&value=${value}`, { config: CONFIG, handler: server() })
+    await h.waitForText(t('common.amountInvalid'))
+    expect(h.find('[data-test="deposit-submit"]')).toBeNull()
+    expect(h.find('[data-test="deposit-amount"]')).toBeNull()
   })
 
   it('an upload answer without an address empties the box with the toast', async () => {

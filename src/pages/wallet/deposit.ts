@@ -1,8 +1,7 @@
 // The deposit forms' rules: the mode from the query, the order of the button's checks on both steps, the
 // request body in the server's field order, the network texts of the chain setting and the tip lines.
 import type { UserConfig } from '@/config/api/types'
-import { filterPrice } from '@/plugins/inputFilter'
-import { add, isAmount, lt, mul, toBig } from '@/plugins/money'
+import { add, addressAmount, isAmount, lt, mul, toBig } from '@/plugins/money'
 import { asText, readNumber, windowOpen, type WalletConfig } from './wallet'
 
 export type DepositMode = 0 | 1
@@ -21,8 +20,8 @@ export function nextStep(amount: string, config: WalletConfig, now: Date = new D
   return amountGiven(amount) ? 'next' : 'disabled'
 }
 
-/** Step 2 reads its amount through the same filter as the box, so the figure shown is the figure sent. */
-export const queryAmount = (value: string | undefined): string => filterPrice(value ?? '')
+/** Step 2's amount from its address, as decimal text; '' when it is not an amount the page can take. */
+export const queryAmount = (value: string | undefined): string => addressAmount(value) ?? ''
 
 export interface DepositForm {
   value: string

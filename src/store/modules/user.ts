@@ -92,11 +92,20 @@ export function userModule() {
     )
     return Promise.resolve()
   }
+  // Every page frame listens to the message events, so one event reaches this once per open page: the calls
+  // of one turn of the event loop share one request. A call after that turn asks again, even while an
+  // earlier answer is still on its way (that answer may predate the new message).
+  let unreadQueued = false
   function getUnReadData(): Promise<void> {
-    getCommonMessageList().then(
-      (data) => setUnreadTotal(fieldOf(data, 'count') as number | undefined),
-      () => {},
-    )
+    if (unreadQueued) return Promise.resolve()
+    unreadQueued = true
+    queueMicrotask(() => {
+      unreadQueued = false
+      getCommonMessageList().then(
+        (data) => setUnreadTotal(fieldOf(data, 'count') as number | undefined),
+        () => {},
+      )
+    })
     return Promise.resolve()
   }
 
