@@ -1,9 +1,8 @@
 // Controls a member reaches without sight or a finger: named buttons, a ticked box that says so, the
 // keyboard; and pages that keep their layout when zoomed to twice the text size.
-import { test, expect } from './fixtures'
+import { test, expect, route } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
 async function skipSplash(page: Page): Promise<void> {
   await page.goto('/')

@@ -97,10 +97,17 @@ export const route = (page: Page, path: string): Locator => page.locator(`[data-
 /** The toast's text. */
 export const toast = (page: Page): Locator => page.locator('.van-toast__text')
 
-/** A phone-sized screenshot in the test's output folder, once the page's transitions have finished (endless spinners aside). */
+/**
+ * A phone-sized screenshot in the test's output folder, once the page's transitions (a sheet sliding in, a dialog
+ * fading in) have finished; endless spinners and long-running tickers and marquees are not waited for.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document.getAnimations().every((a) => {
+      if (a.playState !== 'running') return true
+      const timing = a.effect?.getComputedTiming()
+      return timing?.endTime === undefined || Number(timing.endTime) > 2000
+    }),
   )
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }

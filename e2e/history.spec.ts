@@ -1,9 +1,8 @@
 // The browser's back button against the page stack: a refused leave on a root page does not stop the
 // address bar and back from following the pages.
-import { test, expect } from './fixtures'
+import { test, expect, route } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
 async function backOnHomeThenSettings(page: Page): Promise<void> {
   await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 9000 })

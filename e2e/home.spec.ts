@@ -1,13 +1,8 @@
 // The home tab in the browser: sign-in lands under its pop-ups, the blocks fill in, the check-in prompt, the
 // announcements, the check-in page and the level page, and no pop-up twice a day.
-import { test, expect } from './fixtures'
+import { test, expect, route, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 /** A finger swipe from right to left over the element (the kit's pager listens to touches). */
 async function swipeLeft(target: Locator): Promise<void> {

@@ -1,15 +1,8 @@
 // How the built pages look: a phone-sized screenshot of every page and of its sheets and dialogs (kept as
 // artefacts of the run), and on each of them every control a member can tap has a role and a name.
-import { test, expect } from './fixtures'
+import { test, expect, route, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  // the sheets and dialogs slide in; the picture is taken once they stand still
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 /**
  * Every control on screen has a role and a name: the named roles of the accessibility tree come with a

@@ -1,16 +1,9 @@
 // The records and contracts of an order in the browser: income rows and the next-settlement tip, the gift
 // income, a group-buy income with its footer, the pool rewards, the speed-up log; the smart contract and
 // the group-buy contract filled, signed by hand and confirmed.
-import { test, expect } from './fixtures'
+import { test, expect, route, toast, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 async function openAt(page: Page, demo: { signIn(page: Page): Promise<void> }, path: string): Promise<void> {
   await demo.signIn(page)

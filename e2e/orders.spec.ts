@@ -1,15 +1,8 @@
 // The order roads in the browser: the smart orders from the me tab with the Ended tab and a detail, the
 // group orders with the assist code and the group page, and the health orders with the friend assists.
-import { test, expect, openSignedIn } from './fixtures'
+import { test, expect, openSignedIn, route, toast, shot } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText())

@@ -1,14 +1,8 @@
 // The reward roads in the browser: coupons from the me tab (use a rate coupon, open a used voucher's order),
 // a draw on the lucky wheel, an exchange in the points mall with its order and record, and a receipt.
-import { test, expect } from './fixtures'
+import { test, expect, route, shot } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 async function start(page: Page, demo: { signIn(page: Page): Promise<void> }): Promise<void> {
   await demo.signIn(page)

@@ -1,7 +1,6 @@
 // The app shell in the browser: splash, guard, tabs, the session-ending answer, the address bar.
 import { test, expect, openTyped, route, shot } from './fixtures'
 
-
 test.describe('start-up', () => {
   test('starts at the splash page and, without a token, relaunches the sign-in page after the count-down', async ({ page }) => {
     await page.goto('/#/pages/my/myInfo')
@@ -36,6 +35,8 @@ test.describe('start-up', () => {
   })
 
   test('skip leaves at once, and only once', async ({ page }) => {
+    // The page's clock is the test's: the count-down's end is brought forward instead of waited for.
+    await page.clock.install()
     await page.goto('/')
     await expect(page.locator('.splash__skip')).toBeVisible()
     const started = Date.now()
@@ -44,7 +45,7 @@ test.describe('start-up', () => {
     expect(Date.now() - started).toBeLessThan(3000)
     // The count-down and the video cannot open the sign-in page a second time: the same page stays.
     await route(page, 'pages/user/login').evaluate((el) => el.setAttribute('data-first', 'yes'))
-    await page.waitForTimeout(6000)
+    await page.clock.runFor(7000)
     await expect(page.locator('[data-route]')).toHaveCount(1)
     await expect(route(page, 'pages/user/login')).toHaveAttribute('data-first', 'yes')
   })
