@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { customerAddress, frameAddress } from './webView/webAddress'
+import { customerAddress, frameAddress } from '../components/content/webAddress'
 import { ruleText, ruleTitle } from './rules/rules'
 import { downloadTexts } from './system/download'
-import { clampCount, orderTotal, pictures, purchaseGate, remainingMs } from './index/collectible'
+import { clampCount, orderTotal, pictures, purchaseGate, remainingMs } from '../components/home/collectible'
 
 const origins = { app: 'https://app.example', s3Url: 'https://media.example/files/', api: 'https://api.example/api' }
 

@@ -2,7 +2,7 @@
 import type { UserInfo } from '@/config/api/types'
 import type { BalanceSwapQuery } from '@/config/api/wallet'
 import { gt, sub, toBig, toFixed2 } from '@/plugins/money'
-import { readNumber } from '@/pages/wallet/wallet'
+import { readNumber } from '@/components/wallet/wallet'
 
 /** Trial money in the capsule: the total stored less the deposited part (two decimals). */
 export const trialTotal = (user: UserInfo): string => toFixed2(sub(user.balance3, user.balance4))

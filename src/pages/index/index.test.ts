@@ -3,7 +3,7 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import { PAGE } from '@/pageAddress'
 import { storage } from '@/platform/storage'
 import { navigation } from '@/platform/navigation'
-import { FLASH_GAP } from './home'
+import { FLASH_GAP } from '../../components/home/home'
 
 type Answers = Record<string, unknown>
 

@@ -5,7 +5,7 @@ import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/pageAddress'
 import { t } from '@/locale'
 import type { ProductRecord } from '@/components/product/productMixin'
-import { incomeBoxes } from './productCooperate'
+import { incomeBoxes } from '../../components/product/productCooperate'
 import { buyCall, combinationValid, readPayQuery } from './productPay'
 import { agreementUrl, detailUrl, resultView } from './productResult'
 

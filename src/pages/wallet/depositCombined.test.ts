@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/test/pageHarness'
 import type { FakeHandler } from '@/platform/testing'
 import { t } from '@/locale'
-import { combinedBody, combinedStep, emptyCombinedForm, randomPoint } from './deposit'
+import { combinedBody, combinedStep, emptyCombinedForm, randomPoint } from '../../components/wallet/deposit'
 
 const picked = vi.hoisted(() => ({ value: undefined as { path: string; file: File } | undefined }))
 vi.mock('@/platform/media', () => ({ chooseImage: () => Promise.resolve(picked.value), savePicture: () => Promise.resolve(true) }))

@@ -3,7 +3,7 @@ import { NumberKeyboard, PasswordInput } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
 import type { FakeAnswer, FakeHandler } from '@/platform/testing'
 import { t } from '@/locale'
-import type { WalletConfig } from './wallet'
+import type { WalletConfig } from '../../components/wallet/wallet'
 import { figures, limitsOf, modeOf, outOfRange, preselectBank, preselectUsdt, submitDisabled, withdrawBody, withdrawStep } from './withdraw'
 
 const CONFIG: WalletConfig = {

@@ -4,7 +4,7 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import type { FakeAnswer, FakeHandler } from '@/platform/testing'
 import { t } from '@/locale'
 import type { RechargeRecord, WithdrawRecord } from '@/config/api/types'
-import { balanceTypeKey, coinLabel, recordAmount, dayBounds, flowAmount, flowIcon, monthSections, rechargeKind, rechargeLines, statusOf, withdrawKind, withdrawLines } from './records'
+import { balanceTypeKey, coinLabel, recordAmount, dayBounds, flowAmount, flowIcon, monthSections, rechargeKind, rechargeLines, statusOf, withdrawKind, withdrawLines } from './chargeRecords'
 
 describe('record tables', () => {
   it.each([

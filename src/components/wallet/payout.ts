@@ -1,7 +1,7 @@
 // The payout-address book: the fixed table of banks, the card-number and TRC20 rules, and what a card or
 // address tile shows. Records keep the bank as a catalogue key; pages show its lookup.
 import type { BankCardRecord, UserConfig } from '@/config/api/types'
-import { asText } from '@/pages/wallet/wallet'
+import { asText } from '@/components/wallet/wallet'
 
 export interface BankType {
   id: string
