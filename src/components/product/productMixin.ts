@@ -49,11 +49,3 @@ export const productMixin = Object.freeze({
   showCustomUnit,
   showGiftCustomUnit,
 })
-
-
-export * from './productRecord'
-export * from './productSale'
-export * from './productTexts'
-export * from './purchaseGates'
-export * from './productTotals'
-export * from './productPictures'

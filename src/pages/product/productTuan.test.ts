@@ -4,7 +4,7 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/pageAddress'
 import { setLocale, t } from '@/locale'
-import type { ProductRecord } from '@/components/product/productMixin'
+import type { ProductRecord } from '@/components/product/productRecord'
 import { leftButton, rightButton, tuanGate, tuanIncomeBody, tuanPayUrl } from './productTuan'
 
 const pool = (extra: ProductRecord = {}): ProductRecord => ({ id: 302, productType: 2, tuanChiReward: [{ price: 10000, launchRate: 1, helpRate: 0.5 }], tuanLaunchLimit: 3, tuanHelpLimit: 2, ...extra })

@@ -4,7 +4,8 @@ import { t } from '@/locale'
 import { PAGE, pageUrl } from '@/pageAddress'
 import { mul, toBig, toText, type Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
-import { BuyStyle, failedLevelRule, helpBounds, isSet, launchBounds, type MemberLevels, type ProductRecord } from '@/components/product/productMixin'
+import { BuyStyle, type MemberLevels, type ProductRecord } from '@/components/product/productRecord'
+import { failedLevelRule, helpBounds, isSet, launchBounds } from '@/components/product/purchaseGates'
 import type Big from 'big.js'
 
 /** `productType` of a group-buy product: 1 full-amount group, any other value a pool. */
