@@ -1,20 +1,8 @@
 // The collectible page's rules: its pictures, the sale count-down, and the checks before the purchase sheet.
 import { lt, mul, type Amount } from '@/plugins/money'
+import type { NftItem } from '@/config/api/content'
 
-export interface NftItem {
-  id?: number
-  name?: string
-  images?: string
-  total?: number
-  story?: string
-  publishType?: number
-  author?: string
-  publisher?: string
-  purchaseNote?: string
-  price?: number
-  publishAt?: number
-  inventoryNum?: number
-}
+export type { NftItem } from '@/config/api/content'
 
 /** The pictures of `images` (a JSON text of records with `url`); none when it is not valid JSON. */
 export function pictures(images: unknown): string[] {

@@ -1,34 +1,15 @@
 // What the home tab shows, worked out from the server's answers: banners, the flash-news line, the news
 // cards, the winners' masked names and badges, and the rules that decide when its three pop-ups open.
+import type { NewsRecord } from '@/config/api/content'
+import type { WinningEntry } from '@/config/api/turntable'
+
+export type { AnnouncementRecord, NewsRecord } from '@/config/api/content'
+export type { WinningEntry } from '@/config/api/turntable'
 
 export interface Banner {
   image?: string
   link?: string
   picUrl: string
-}
-
-export interface NewsRecord {
-  id?: number
-  title?: string
-  image?: string
-  content?: string
-}
-
-export interface WinningEntry {
-  realName?: string
-  level?: number
-  groupLevel?: number
-  name?: string
-}
-
-export interface AnnouncementRecord {
-  id?: number
-  type?: number
-  title?: string
-  content?: string
-  link?: string
-  image?: string
-  createdAt?: number
 }
 
 /** Twelve no-break spaces stand between two flash-news texts. */

@@ -2,7 +2,8 @@
 // type-1 document. The placeholders are filled in one pass, so a value that holds a placeholder name is
 // never filled again, and every value is HTML-escaped; only {sign} inserts markup, the app's own.
 import { formatTime } from '@/plugins/time'
-import { showPeriodUnit, type ProductRecord } from '@/components/product/productMixin'
+import { showPeriodUnit } from '@/components/product/productTexts'
+import type { ProductRecord } from '@/components/product/productRecord'
 import type { InvestOrder, TuanOrder } from '@/config/api/orderTypes'
 import type { UserInfo } from '@/config/api/types'
 

@@ -2,7 +2,9 @@
 // title and empty tip, and how it lays out an instalment. The titles and tip that the product fixes in
 // Chinese stay Chinese in every language.
 import { joinWords, t, type MessageKey, type PageTextKey } from '@/locale'
-import { fixedNum, showLevelDt, showPeriodUnit, type ProductRecord } from '@/components/product/productMixin'
+import { fixedNum } from '@/components/product/productTotals'
+import { showLevelDt, showPeriodUnit } from '@/components/product/productTexts'
+import type { ProductRecord } from '@/components/product/productRecord'
 import { formatTime } from '@/plugins/time'
 import type { IncomeRecord } from '@/config/api/orderTypes'
 import { nonZero } from './orderRules'

@@ -9,7 +9,6 @@ import {
   isLauncher,
   offersRewards,
   purchaseGiftTexts,
-  rewardLabels,
   showsRewardRates,
   tuanKind,
   tuanState,
@@ -99,16 +98,6 @@ describe('group buy', () => {
     [undefined, 'page.tuangou.status3', 'fail'],
   ])('group state %j', (status, text, tone) => {
     expect(tuanState(status)).toMatchObject({ text, tone })
-  })
-
-  it.each([
-    ['type 7, every 3 days', { rewardSendType: 7, rewardSendPeriod: 3, rewardSendPeriodUint: 1, rewardSendDays: 6 }, `${t('product.everyLabel')}3${t('page.unitMap2')} ${t('page.rewardSendType7')}`, `6${t('product.periodLabel')}`],
-    ['type 7 with unit 9: no unit word', { rewardSendType: 7, rewardSendPeriod: 3, rewardSendPeriodUint: 9, rewardSendDays: 6 }, `${t('product.everyLabel')}3 ${t('page.rewardSendType7')}`, `6${t('product.periodLabel')}`],
-    ['daily', { rewardSendType: 2, rewardSendDays: 30 }, t('page.rewardSendType2'), `30${t('page.unitMap2')}`],
-    ['at maturity counts days', { rewardSendType: 6, rewardSendDays: 90 }, t('page.rewardSendType6'), `90${t('page.unitMap2')}`],
-    ['type 0: both empty', { rewardSendType: 0, rewardSendDays: 5 }, '', ''],
-  ])('reward labels: %s', (_name, group, label, period) => {
-    expect(rewardLabels(group)).toEqual({ rewardsLabel: label, rewardsLabelPeriod: period })
   })
 
   it('rates need both figures; rewards only for a completed pool; the code only for the launcher', () => {

@@ -2,7 +2,7 @@
 // figure, the voucher line, the purchase gifts, the group kinds and states, the reward schedule labels of a
 // group pool, the friend-assist segments and the gifted items of a health order. Pure functions of the order
 // record; the return texts themselves are the product display rules.
-import { joinWords, t, type MessageKey } from '@/locale'
+import { t, type MessageKey } from '@/locale'
 import { add, isAmount, mul, sub, toBig, toFixed2 } from '@/plugins/money'
 import { parseMoney } from '@/plugins/utils'
 import type { HealthOrder, InvestOrder, OrderGifts, TuanGroup, TuanOrder } from '@/config/api/orderTypes'
@@ -128,38 +128,6 @@ export function tuanState(tuanStatus: unknown): TuanStateView {
 /** The assist code shows on the card only for the order that launched the group. */
 export function isLauncher(order: TuanOrder): boolean {
   return Boolean(order.tuanOrderId) && order.tuanOrderId === order.helpOrderId
-}
-
-const SEND_UNIT: Readonly<Record<number, MessageKey>> = {
-  0: 'page.unitMap1',
-  1: 'page.unitMap2',
-  2: 'page.unitMap3',
-  3: 'page.unitMap4',
-  4: 'page.unitMap5',
-}
-const SEND_TYPE: Readonly<Record<number, { label: MessageKey; unit: MessageKey }>> = {
-  1: { label: 'page.rewardSendType1', unit: 'page.unitMap1' },
-  2: { label: 'page.rewardSendType2', unit: 'page.unitMap2' },
-  3: { label: 'page.rewardSendType3', unit: 'page.unitMap3' },
-  4: { label: 'page.rewardSendType4', unit: 'page.unitMap4' },
-  5: { label: 'page.rewardSendType5', unit: 'page.unitMap5' },
-  6: { label: 'page.rewardSendType6', unit: 'page.unitMap2' },
-}
-
-/** The send method (`rewardsLabel`) and the cycle (`rewardsLabelPeriod`) of a group pool's rewards. */
-export function rewardLabels(group: TuanGroup): { rewardsLabel: string; rewardsLabelPeriod: string } {
-  const type = group.rewardSendType
-  const days = group.rewardSendDays ?? ''
-  if (type === 7) {
-    const unit = group.rewardSendPeriodUint === undefined ? undefined : SEND_UNIT[group.rewardSendPeriodUint]
-    return {
-      rewardsLabel: `${joinWords(t('product.everyLabel'), group.rewardSendPeriod, unit ? t(unit) : '')} ${t('page.rewardSendType7')}`,
-      rewardsLabelPeriod: `${days}${t('product.periodLabel')}`,
-    }
-  }
-  const known = type === undefined ? undefined : SEND_TYPE[type]
-  if (!known) return { rewardsLabel: '', rewardsLabelPeriod: '' }
-  return { rewardsLabel: t(known.label), rewardsLabelPeriod: `${days}${t(known.unit)}` }
 }
 
 /** Reward rates show only when both are non-zero. */

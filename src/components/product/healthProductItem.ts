@@ -1,6 +1,6 @@
 // The friend-assist panel of a health card: the light stage, the slots and the footer line.
 import { t } from '@/locale'
-import type { ProductRecord } from './productMixin'
+import type { ProductRecord } from './productRecord'
 
 export interface AssistPanel {
   /** Light picture 0 to 5. */

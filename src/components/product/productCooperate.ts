@@ -5,20 +5,9 @@ import type { PageQuery } from '@/platform/navigation'
 import { addressAmount, gt, mul, sub, toBig, toText, type Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
 import { t } from '@/locale'
-import {
-  BuyStyle,
-  PayType,
-  showEveryUnit,
-  showExprieTotalIncome,
-  showLevelRemark,
-  showPeriodDay,
-  showPeriodUnit,
-  showProductCapital,
-  showRate,
-  showReturnType,
-  showVipOverlay,
-  type ProductRecord,
-} from '@/components/product/productMixin'
+import { BuyStyle, PayType, type ProductRecord } from '@/components/product/productRecord'
+import { showEveryUnit, showLevelRemark, showPeriodDay, showPeriodUnit, showProductCapital, showRate, showReturnType, showVipOverlay } from '@/components/product/productTexts'
+import { showExprieTotalIncome } from '@/components/product/productTotals'
 import type { IncomeEstimate } from '@/config/api/product'
 import { money } from '@/plugins/utils'
 import type Big from 'big.js'

@@ -2,7 +2,8 @@
 // purchase-level gate with its toasts, and the detail page of the zone.
 import { pageUrl, PAGE } from '@/pageAddress'
 import { t, type PageTextKey } from '@/locale'
-import { buyBounds, failedLevelRule, PayType, BuyStyle, type MemberLevels, type ProductRecord } from './productMixin'
+import { buyBounds, failedLevelRule } from './purchaseGates'
+import { PayType, BuyStyle, type MemberLevels, type ProductRecord } from './productRecord'
 
 /** `areaType` of a zone: 3 is the group-buy zone; any other value an ordinary investment zone. */
 export const TUAN_AREA = 3

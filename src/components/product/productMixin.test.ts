@@ -1,26 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setLocale } from '@/locale'
-import {
-  applyLimitRule,
-  countDownTime,
-  failedLevelRule,
-  buyBounds,
-  fixedNum,
-  hasUsableVoucher,
-  isSaleTagVisible,
-  orderTotal,
-  showBuyLimit,
-  showEveryUnit,
-  showExprieTotalIncome,
-  showGiftReturnType,
-  showLevelRemark,
-  showPeriodUnit,
-  showProductCapital,
-  showReturnType,
-  showSalesType,
-  showTuanBuyLimit,
-  type ProductRecord,
-} from './productMixin'
+import { applyLimitRule, failedLevelRule, buyBounds, showBuyLimit, showTuanBuyLimit } from './purchaseGates'
+import { countDownTime, isSaleTagVisible, showSalesType } from './productSale'
+import { fixedNum, hasUsableVoucher, orderTotal, showExprieTotalIncome } from './productTotals'
+import { showEveryUnit, showGiftReturnType, showLevelRemark, showPeriodUnit, showProductCapital, showReturnType } from './productTexts'
+import type { ProductRecord } from './productRecord'
 
 beforeAll(() => setLocale('en', { persist: false }))
 afterAll(() => setLocale('zh-Hant', { persist: false }))

@@ -1,7 +1,7 @@
 // The tag rows of a product page, each only when the record has it: purchase rule, VIP reward,
 // direct-referral rules, reinvestment, bundle and gift product.
 import { t } from '@/locale'
-import type { ProductRecord } from './productMixin'
+import type { ProductRecord } from './productRecord'
 
 export interface TagRow {
   icon: string

@@ -2,7 +2,8 @@
 import { t } from '@/locale'
 import { gt, isAmount, mul, toFixed2 } from '@/plugins/money'
 import { filterPrice } from '@/plugins/inputFilter'
-import { amountOutOfBounds, realPrice, type ProductRecord } from './productMixin'
+import { amountOutOfBounds, realPrice } from './productTotals'
+import type { ProductRecord } from './productRecord'
 
 /** "59.70 TWD": the unit price paid times the count, exact. */
 export function sharesTotal(r: ProductRecord, count: number): string {

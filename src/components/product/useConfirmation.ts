@@ -5,7 +5,8 @@ import type { IncomeEstimate } from '@/config/api/product'
 import { navigation } from '@/platform/navigation'
 import { useSubmit } from '@/plugins/useSubmit'
 import { useStore } from '@/store'
-import { withPictures, type ProductRecord } from '@/components/product/productMixin'
+import { withPictures } from '@/components/product/productPictures'
+import type { ProductRecord } from '@/components/product/productRecord'
 import { payGate } from './productCooperate'
 
 export interface ConfirmationOptions {

@@ -1,9 +1,9 @@
 // Investment and group-buy products: purchase, orders, incomes, contracts and signing.
 import { http } from '@/config/request'
 import { PAGE } from '@/pageAddress'
-import type { AnyRecord, Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone, RuleContent } from './types'
+import type { Done, Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone, RuleContent } from './types'
 import type { IncomeRecord, InvestOrder, PoolRewardRecord, SpeedUpRecord, TuanGroupRecord, TuanOrder } from './orderTypes'
-import type { ProductRecord } from '@/components/product/productMixin'
+import type { ProductRecord } from '@/components/product/productRecord'
 
 export interface ZoneListQuery extends PagedQuery {
   areaTypeId: number
@@ -92,8 +92,8 @@ export const getTuanOrderList = (data: OrderListQuery) => http.post<PagedList<Tu
 export const getTypeList = (data: Partial<PagedQuery> = {}) => http.post<Partial<ListOnly<ProductZone>>>('/investment/type/list', data, { custom: { load: false } })
 export const helpRuleDetail = (data: NoFields = {}) => http.post<RuleContent>('/tuan/chi/helpRuleDetail', data, { custom: { load: false } })
 export const launchRuleDetail = (data: NoFields = {}) => http.post<RuleContent>('/tuan/chi/launchRuleDetail', data, { custom: { load: false } })
-export const releaseTuanPool = (data: { productId: number }) => http.post<AnyRecord>('/tuan/chi/releaseTuanPool', data, { custom: { load: false, changes: true } })
-export const submitAgreementSign = (data: ContractSignQuery) => http.post<AnyRecord>('/investment/order/sign', data, { custom: { load: true, changes: true } })
-export const submitTuanAgreementSign = (data: ContractSignQuery) => http.post<AnyRecord>('/tuan/chi/order/sign', data, { custom: { load: true, changes: true } })
+export const releaseTuanPool = (data: { productId: number }) => http.post<Done>('/tuan/chi/releaseTuanPool', data, { custom: { load: false, changes: true } })
+export const submitAgreementSign = (data: ContractSignQuery) => http.post<Done>('/investment/order/sign', data, { custom: { load: true, changes: true } })
+export const submitTuanAgreementSign = (data: ContractSignQuery) => http.post<Done>('/tuan/chi/order/sign', data, { custom: { load: true, changes: true } })
 export const tuanGouBuy = (data: Fields = {}) => http.post<PurchaseResult>('/tuan/order/buy', data, { custom: { load: true, changes: true, records: PAGE.tuangou } })
 export const tuanHelpCode = (data: { productId: number; helpOrderId: string }) => http.post<HelpCodeAnswer>('/tuan/chi/get/helpCode', data, { custom: { load: true } })

@@ -1,7 +1,15 @@
 // The lucky wheel.
 import { http } from '@/config/request'
 import { PAGE } from '@/pageAddress'
-import type { AnyRecord, CapitalList, Done, Fields, HtmlContent, NoFields, PagedQuery } from './types'
+import type { CapitalList, Done, Fields, HtmlContent, NoFields, PagedQuery } from './types'
+
+/** A line of the winners ticker: the winner's name (masked on screen), levels and prize. */
+export interface WinningEntry {
+  realName?: string
+  level?: number
+  groupLevel?: number
+  name?: string
+}
 
 export interface PrizeItem {
   id?: number
@@ -58,5 +66,5 @@ export const addAddress = (data: PrizeAddressQuery) => http.post<Done>('/turntab
 export const getPrizeList = (data: NoFields = {}) => http.post<Partial<CapitalList<PrizeItem>>>('/turntable/list', data, { custom: { load: true } })
 export const getRecordList = (data: RewardListQuery) => http.post<Partial<CapitalList<WheelRecord>>>('/turntable/rewardList', data, { custom: { load: true } })
 export const getTurntableRule = (data: NoFields = {}) => http.post<HtmlContent>('/turntable/rule', data, { custom: { load: true } })
-export const getWinningList = (data: PagedQuery) => http.post<Partial<CapitalList<AnyRecord>>>('/turntable/winningList', data, { custom: { load: true } })
-export const useTrialFee = (data: Fields = {}) => http.post<AnyRecord>('/turntable/useTrialFee', data, { custom: { load: true, changes: true } })
+export const getWinningList = (data: PagedQuery) => http.post<Partial<CapitalList<WinningEntry>>>('/turntable/winningList', data, { custom: { load: true } })
+export const useTrialFee = (data: Fields = {}) => http.post<Done>('/turntable/useTrialFee', data, { custom: { load: true, changes: true } })

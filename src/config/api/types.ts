@@ -7,9 +7,6 @@ export type NoFields = Record<string, never>
 /** Fields that the calling page decides (API functions no built page calls yet; type them as pages land). */
 export type Fields = Record<string, unknown>
 
-/** A record whose fields the client does not read. */
-export type AnyRecord = Record<string, unknown>
-
 export interface PagedQuery {
   /** From 1. */
   page: number

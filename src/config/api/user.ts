@@ -4,7 +4,6 @@ import { http } from '@/config/request'
 import type {
   AddressBody,
   AddressRecord,
-  AnyRecord,
   BindGoogleBody,
   CaptchaAnswer,
   CaptchaQuery,
@@ -30,6 +29,18 @@ import type {
   VerifyCheckBody,
   VerifyRecord,
 } from './types'
+
+/** The member's check-in state (`isCheckin` 1 not yet today, 2 done) with the days checked in. */
+export interface CheckinAnswer {
+  isCheckin?: number
+  continuousCount?: number
+  continuousScore?: number
+  score?: number
+  totalScore?: number
+  totalCount?: number
+  /** `checkinTime` in Unix seconds. */
+  list?: { checkinTime?: number }[]
+}
 
 export interface CheckinEntry {
   score: number
@@ -71,7 +82,7 @@ export const addressUpdate = (data: AddressBody) => http.post<Done>('/address/up
 export const bindGoogleCode = (data: BindGoogleBody) => http.post<Done>('/user/bindGoogleCode', data, { custom: { load: true, changes: true } })
 export const getAddressDetail = (data: IdQuery) => http.post<AddressRecord>('/address/details', data, { custom: { load: true } })
 export const getAddressList = (data: Partial<PagedQuery> = {}) => http.post<PagedList<AddressRecord>>('/address/list', data, { custom: { load: false } })
-export const getCheckin = (data: NoFields = {}) => http.post<AnyRecord>('/user/getCheckin', data, { custom: { load: true } })
+export const getCheckin = (data: NoFields = {}) => http.post<CheckinAnswer>('/user/getCheckin', data, { custom: { load: true } })
 export const getConfigCustomerUrl = (data: NoFields = {}) => http.post<CustomerUrlAnswer>('/user/configCustomerUrl', data, { custom: { load: false } })
 export const getConfigLevelList = (data: NoFields = {}) => http.post<Partial<ListOnly<UserLevelConfig>>>('/user/configLevelList', data, { custom: { load: true } })
 export const getGoogleKey = (data: NoFields = {}) => http.post<GoogleKeyRecord>('/user/getGoogleCodeSecretKey', data, { custom: { load: true } })
@@ -81,7 +92,7 @@ export const getUserConfig = (data: NoFields = {}) => http.post<UserConfig>('/us
 export const getUserIncomeList = (data: UserIncomeQuery) => http.post<Partial<PagedList<PendingIncome>>>('/user/income/list', data, { custom: { load: false } })
 export const getUserInfo = (data: NoFields = {}) => http.post<UserInfo>('/user/getUserInfo', data, { custom: { load: true } })
 export const getVerfityCodeImg = (data: CaptchaQuery) => http.post<CaptchaAnswer>('/base/captcha', data, { custom: { load: true } })
-export const postCheckin = (data: NoFields = {}) => http.post<AnyRecord>('/user/checkin', data, { custom: { load: true, changes: true } })
+export const postCheckin = (data: NoFields = {}) => http.post<Done>('/user/checkin', data, { custom: { load: true, changes: true } })
 export const postForgetForm = (data: ForgotPasswordBody) => http.post<MessageAnswer>('/base/forgotPassword', data, { custom: { load: true, changes: true } })
 export const postLogin = (data: LoginBody) => http.post<SignInAnswer>('/base/login', data, { custom: { load: false } })
 export const postRegister = (data: RegisterBody) => http.post<SignInAnswer>('/base/register', data, { custom: { load: true } })

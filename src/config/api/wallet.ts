@@ -1,7 +1,7 @@
 // Deposits, transfers, balance swaps, fund flows, coupons and points flows.
 import { http } from '@/config/request'
 import { PAGE } from '@/pageAddress'
-import type { AnyRecord, BalanceFlowRecord, CapitalList, Fields, MessageAnswer, NoFields, PagedList, PagedQuery, TransferRecipient } from './types'
+import type { BalanceFlowRecord, Done, CapitalList, Fields, MessageAnswer, NoFields, PagedList, PagedQuery, TransferRecipient } from './types'
 
 export interface AddressAnswer {
   address?: string
@@ -96,5 +96,5 @@ export const getScoreFlowList = (data: ScoreFlowQuery) => http.post<PagedList<Sc
 export const getToolList = (data: ToolListQuery) => http.post<PagedList<ToolItem>>('/tool/list', data, { custom: { load: true } })
 export const getToolType = (data: NoFields = {}) => http.post<Partial<CapitalList<ToolKind>>>('/tool/type', data, { custom: { load: true } })
 export const postRecharge = (data: Fields = {}) => http.post<MessageAnswer>('/user/recharge', data, { custom: { load: true, changes: true, records: PAGE.chargeRecord } })
-export const transferBalance = (data: BalanceSwapQuery) => http.post<AnyRecord>('/user/balanceSwap', data, { custom: { load: false, changes: true, records: PAGE.chargeInfo } })
+export const transferBalance = (data: BalanceSwapQuery) => http.post<Done>('/user/balanceSwap', data, { custom: { load: false, changes: true, records: PAGE.chargeInfo } })
 export const transferWallet = (data: WalletTransferQuery | PayTransferQuery) => http.post<MessageAnswer>('/user/balanceTransfer', data, { custom: { load: true, changes: true, records: PAGE.chargeInfo } })

@@ -88,8 +88,6 @@ const en: PageTextTable = {
   'groupBuy.helpable': '{levels} can assist a group buy',
   'groupBuy.unverified': 'Not verified',
   'groupBuy.sendEvery': 'Paid every {period} {unit}, {days} periods',
-  'groupBuy.every': 'Every {period} {unit}',
-  'groupBuy.periods': '{days} Periods',
   'buyLimit.vip': 'Your member level is outside the range allowed to buy this product',
   'buyLimit.team': 'Your team level is outside the range allowed to buy this product',
   'buyLimit.both': 'This product needs both the VIP level and the team level',

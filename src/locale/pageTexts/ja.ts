@@ -88,8 +88,6 @@ const ja: PageTextTable = {
   'groupBuy.helpable': '{levels} 団体購入を応援できます',
   'groupBuy.unverified': '本人未確認',
   'groupBuy.sendEvery': '{period}{unit}ごとに支給、{days}回支給',
-  'groupBuy.every': '{period}{unit}ごと',
-  'groupBuy.periods': '{days}回',
   'buyLimit.vip': '会員レベルが購入可能な範囲外のため、この商品は購入できません',
   'buyLimit.team': 'チームレベルが購入可能な範囲外のため、この商品は購入できません',
   'buyLimit.both': 'VIPレベルとチームレベルの両方が条件を満たすと購入できます',

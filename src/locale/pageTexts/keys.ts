@@ -87,8 +87,6 @@ export const pageTextKeys = [
   'groupBuy.helpable',
   'groupBuy.unverified',
   'groupBuy.sendEvery',
-  'groupBuy.every',
-  'groupBuy.periods',
   'buyLimit.vip',
   'buyLimit.team',
   'buyLimit.both',

@@ -88,8 +88,6 @@ const zhHant: PageTextTable = {
   'groupBuy.helpable': '{levels} 可助力團購',
   'groupBuy.unverified': '未實名',
   'groupBuy.sendEvery': '每{period}{unit}發放，發放{days}期',
-  'groupBuy.every': '每{period}{unit}',
-  'groupBuy.periods': '{days}期',
   'buyLimit.vip': '您的會員等級不在可購買範圍內，不可購買此產品',
   'buyLimit.team': '您的團隊等級不在可購買範圍內，不可購買此產品',
   'buyLimit.both': 'VIP等級和團隊等級都達到要求才可購買當前產品',

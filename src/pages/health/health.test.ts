@@ -4,7 +4,7 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/pageAddress'
 import { setLocale, t } from '@/locale'
-import type { ProductRecord } from '@/components/product/productMixin'
+import type { ProductRecord } from '@/components/product/productRecord'
 import { assistPanel } from '@/components/product/healthProductItem'
 import { healthButton, healthGate, healthGiftLines, healthPayUrl } from './health'
 

@@ -4,7 +4,8 @@ import { t } from '@/locale'
 import { PAGE, pageUrl } from '@/pageAddress'
 import { mul, toText } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
-import { BuyLimitRule, isSet, type ProductRecord } from '@/components/product/productMixin'
+import { BuyLimitRule, type ProductRecord } from '@/components/product/productRecord'
+import { isSet } from '@/components/product/purchaseGates'
 import type Big from 'big.js'
 
 export interface HealthButton {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/pageAddress'
-import type { ProductRecord } from '@/components/product/productMixin'
+import type { ProductRecord } from '@/components/product/productRecord'
 import { cardPrice, cardTap } from '@/components/product/productItem'
 import ProductItem from '@/components/product/productItem.vue'
 

@@ -3,7 +3,7 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/pageAddress'
 import { t } from '@/locale'
-import type { ProductRecord } from '@/components/product/productMixin'
+import type { ProductRecord } from '@/components/product/productRecord'
 import { cashNext, couponNext, keepChosen, readCashQuery, usableVouchers } from './productCoupons'
 
 const vouchers = [

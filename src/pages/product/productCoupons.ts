@@ -4,7 +4,8 @@ import { t } from '@/locale'
 import { PAGE, pageUrl } from '@/pageAddress'
 import { formatTime } from '@/plugins/time'
 import type { PageQuery } from '@/platform/navigation'
-import { BuyStyle, hasUsableVoucher, isVoucherUsable, orderTotal, realPrice, type CashVoucher, type InterestCoupon, type ProductRecord } from '@/components/product/productMixin'
+import { BuyStyle, type CashVoucher, type InterestCoupon, type ProductRecord } from '@/components/product/productRecord'
+import { hasUsableVoucher, isVoucherUsable, orderTotal, realPrice } from '@/components/product/productTotals'
 
 const VALID_UNTIL = 'YYYY.MM.DD HH:mm'
 

@@ -3,7 +3,7 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/pageAddress'
 import { setLocale, t } from '@/locale'
-import type { ProductRecord } from '@/components/product/productMixin'
+import type { ProductRecord } from '@/components/product/productRecord'
 import { buttonState, commaElements, continuation, giftLines, prepareDetail } from './productDetail'
 import { amountError } from '@/components/product/toastForm'
 

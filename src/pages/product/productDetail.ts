@@ -5,7 +5,10 @@ import { t } from '@/locale'
 import { PAGE, pageUrl } from '@/pageAddress'
 import type { Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
-import { applyLimitRule, withPictures, BuyLimitRule, BuyStyle, hasInterestCoupon, hasUsableVoucher, isSet, orderTotal, SalesType, type ProductRecord } from '@/components/product/productMixin'
+import { applyLimitRule, isSet } from '@/components/product/purchaseGates'
+import { withPictures } from '@/components/product/productPictures'
+import { BuyLimitRule, BuyStyle, SalesType, type ProductRecord } from '@/components/product/productRecord'
+import { hasInterestCoupon, hasUsableVoucher, orderTotal } from '@/components/product/productTotals'
 
 /** The loaded record with the member's limit and the whole picture addresses. */
 export function prepareDetail(record: ProductRecord, memberLevel: unknown, s3Url: string): ProductRecord {

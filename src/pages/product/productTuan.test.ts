@@ -4,8 +4,8 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/pageAddress'
 import { setLocale, t } from '@/locale'
-import type { ProductRecord } from '@/components/product/productMixin'
-import { leftButton, rewardsLabel, rewardsRows, rightButton, tuanGate, tuanIncomeBody, tuanPayUrl } from './productTuan'
+import type { ProductRecord } from '@/components/product/productRecord'
+import { leftButton, rightButton, tuanGate, tuanIncomeBody, tuanPayUrl } from './productTuan'
 
 const pool = (extra: ProductRecord = {}): ProductRecord => ({ id: 302, productType: 2, tuanChiReward: [{ price: 10000, launchRate: 1, helpRate: 0.5 }], tuanLaunchLimit: 3, tuanHelpLimit: 2, ...extra })
 
@@ -54,21 +54,6 @@ describe('group-buy rules', () => {
     expect(tuanGate(pool({ launchNum: 3 }), { investmentStatus: 2 }, false)).toEqual({ kind: 'toast', text: t('page.product.canNotBuyTips') })
     expect(tuanGate(pool({ launchNum: 3 }), member, false)).toEqual({ kind: 'silent' })
     expect(tuanGate(pool({ isLaunch: 1, currentTuanTotalAmount: 10000 }), member, false)).toEqual({ kind: 'release' })
-  })
-
-  it.each([
-    [{ rewardSendType: 2, rewardSendDays: 10 }, () => t('page.tuan.rewardSendType2', [10]), () => ({ method: t('page.rewardSendType2'), cycle: `10${t('page.unitMap2')}` })],
-    [{ rewardSendType: 6 }, () => t('page.rewardSendType6'), () => ({ method: t('page.rewardSendType6'), cycle: '' })],
-    [
-      { rewardSendType: 7, rewardSendPeriod: 3, rewardSendPeriodUint: 1, rewardSendDays: 10 },
-      () => `Paid every 3 ${t('page.unitMap2')}, 10 periods`,
-      () => ({ method: `Every 3 ${t('page.unitMap2')} ${t('page.rewardSendType7')}`, cycle: '10 Periods' }),
-    ],
-    [{ rewardSendType: 7, rewardSendPeriod: 3, rewardSendPeriodUint: 9, rewardSendDays: 10 }, () => 'Paid every 3 , 10 periods', () => ({ method: `Every 3 ${t('page.rewardSendType7')}`, cycle: '10 Periods' })],
-    [{ rewardSendType: 0 }, () => '', () => ({ method: '', cycle: '' })],
-  ] as [ProductRecord, () => string, () => unknown][])('payout of %o', (r, label, rows) => {
-    expect(rewardsLabel(r)).toBe(label())
-    expect(rewardsRows(r)).toEqual(rows())
   })
 
   it('income body and payment address by buy style; the assist code travels encoded', () => {

@@ -1,10 +1,11 @@
 // Rules of the group-buy pages: the sale state, the launch and assist buttons with the pool's release
-// state, the gate with its level texts, the payout wording, and the confirmation's totals and addresses.
-import { joinWords, t } from '@/locale'
+// state, the gate with its level texts, and the confirmation's totals and addresses.
+import { t } from '@/locale'
 import { PAGE, pageUrl } from '@/pageAddress'
 import { mul, toBig, toText, type Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
-import { BuyStyle, failedLevelRule, helpBounds, isSet, launchBounds, type MemberLevels, type ProductRecord } from '@/components/product/productMixin'
+import { BuyStyle, type MemberLevels, type ProductRecord } from '@/components/product/productRecord'
+import { failedLevelRule, helpBounds, isSet, launchBounds } from '@/components/product/purchaseGates'
 import type Big from 'big.js'
 
 /** `productType` of a group-buy product: 1 full-amount group, any other value a pool. */
@@ -63,33 +64,6 @@ export function tuanGate(r: ProductRecord, user: Pick<UserInfo, 'investmentStatu
   if (failed !== null) return { kind: 'toast', text: t((isHelp ? ASSIST_TEXT : LAUNCH_TEXT)[failed]) }
   if (!isHelp && button.release) return { kind: 'release' }
   return { kind: 'form', isHelp }
-}
-
-const UNIT_KEYS = ['page.unitMap1', 'page.unitMap2', 'page.unitMap3', 'page.unitMap4', 'page.unitMap5'] as const
-const unitText = (code: unknown): string => {
-  const key = UNIT_KEYS[Number(code)]
-  return typeof code === 'number' && key ? t(key) : ''
-}
-
-/** The pool payout as the detail page words it. */
-export function rewardsLabel(r: ProductRecord): string {
-  const type = Number(r.rewardSendType)
-  if (type >= 1 && type <= 5) return t(`page.tuan.rewardSendType${type}`, [r.rewardSendDays ?? ''])
-  if (type === 6) return t('page.rewardSendType6')
-  if (type === 7) return t('groupBuy.sendEvery', { period: r.rewardSendPeriod ?? '', unit: unitText(r.rewardSendPeriodUint), days: r.rewardSendDays ?? '' })
-  return ''
-}
-
-/** The pool payout method and cycle as the confirmation words them. */
-export function rewardsRows(r: ProductRecord): { method: string; cycle: string } {
-  const type = Number(r.rewardSendType)
-  if (type >= 1 && type <= 5) return { method: t(`page.rewardSendType${type}`), cycle: `${r.rewardSendDays ?? ''}${t(UNIT_KEYS[type - 1] ?? '')}` }
-  if (type === 6) return { method: t('page.rewardSendType6'), cycle: '' }
-  if (type === 7) {
-    const every = t('groupBuy.every', { period: r.rewardSendPeriod ?? '', unit: unitText(r.rewardSendPeriodUint) })
-    return { method: joinWords(every, t('page.rewardSendType7')), cycle: t('groupBuy.periods', { days: r.rewardSendDays ?? '' }) }
-  }
-  return { method: '', cycle: '' }
 }
 
 /** The group-buy confirmation of the form's entry; the assist code only in an assist. */

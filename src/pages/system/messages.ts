@@ -1,17 +1,7 @@
 // The member's messages: kinds of the filter and the rows' read state.
 import { t, type PageTextKey } from '@/locale'
 
-export interface MessageRecord {
-  id?: number
-  title?: string
-  brief?: string
-  content?: string
-  sendTime?: number
-  createdAt?: number
-  /** 1 unread, 2 read. */
-  isRead?: number
-  type?: number
-}
+export type { MessageRecord } from '@/config/api/member'
 
 /** The kinds of the filter sheet, in order; -1 is every kind. */
 export const MESSAGE_KINDS: readonly { value: number; label: PageTextKey }[] = [
