@@ -7,6 +7,7 @@ import App from './App.vue'
 import { base, type BaseRecord } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/request'
 import { installGuard } from '@/config/guard'
+import { connectPlatform } from '@/config/platformSetup'
 import { i18nPlugin, loadInitialLocale } from '@/locale'
 import { listI18nOption, numberToTenThousand, parseMoney, utilsPlugin, verifyRealNameAuth } from '@/plugins/utils'
 import { useStore, type Store } from '@/store'
@@ -31,6 +32,9 @@ setActivePinia(pinia)
 const store = useStore()
 // The HTTP client reads the session and drives the loading mask through the store.
 connectHttp()
+
+// The phone bridge gets the page table, the build's version and the HTTP function.
+connectPlatform()
 
 // Checks on every push and tab switch, in place before the first page.
 installGuard()

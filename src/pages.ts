@@ -1,39 +1,9 @@
 // The page table: every route of the app in order, with its marks and window settings, the tab bar,
 // and the lazy loader of each page. A page lives at the path of its route:
 // "/pages/user/login" is src/pages/user/login.vue.
-import type { Component } from 'vue'
+import type { PageLoader, PageMeta, PageModule, PageWindow, RouteRecord, WindowDefaults } from '@/platform/navigation'
 
-export interface PageMeta {
-  /** A root page: the back action there leaves the app. */
-  isQuit?: boolean
-  /** A tab page: opened by tab switch or relaunch, never by a push. */
-  isTabBar?: boolean
-  /** Rendered natively on a phone (the splash page); a plain page here. */
-  isNVue?: boolean
-}
-
-export interface PageWindow {
-  /** "custom": the page draws its own title bar; "default": the system title bar is shown. */
-  navigationStyle: 'custom' | 'default'
-  enablePullDownRefresh?: boolean
-  backgroundColor?: string
-  bounce?: 'none'
-  navigationBarTitleText?: string
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'white' | 'black'
-  /** The catalogue key of the system title bar's text, so the bar speaks the member's language. */
-  navigationBarTitleKey?: string
-}
-
-export interface RouteRecord {
-  /** Route path with a leading "/". */
-  path: string
-  meta: PageMeta
-  window: PageWindow
-}
-
-export type PageModule = { default: Component }
-export type PageLoader = () => Promise<PageModule>
+export type { PageLoader, PageMeta, PageModule, PageWindow, RouteRecord }
 
 /** Window defaults applied under every page's own settings. */
 export const windowDefaults = {
@@ -41,7 +11,7 @@ export const windowDefaults = {
   navigationBarTitleText: 'MORUVA',
   backgroundColor: '#0E0C0B',
   bounce: 'none',
-} as const
+} as const satisfies WindowDefaults
 
 const custom: PageWindow = { navigationStyle: 'custom' }
 
