@@ -9,7 +9,8 @@ import { judgeLogin } from '@/config/request'
 import { installGuard } from '@/config/guard'
 import { connectPlatform } from '@/config/platformSetup'
 import { i18nPlugin, loadInitialLocale } from '@/locale'
-import { listI18nOption, numberToTenThousand, parseMoney, utilsPlugin, verifyRealNameAuth } from '@/plugins/utils'
+import { listI18nOption, numberToTenThousand, parseMoney, utilsPlugin } from '@/plugins/utils'
+import { verifyRealNameAuth } from '@/components/account/realNameGate'
 import { useStore, type Store } from '@/store'
 import { connectHttp } from '@/store/http'
 import { registerGlobals } from '@/components/globals'
@@ -19,6 +20,7 @@ declare module 'vue' {
     $base: BaseRecord
     $store: Store
     judgeLogin: typeof judgeLogin
+    verifyRealNameAuth: typeof verifyRealNameAuth
     $verifyRealNameAuth: typeof verifyRealNameAuth
     $parseMoney: typeof parseMoney
     $numberToTenThousand: typeof numberToTenThousand
@@ -45,6 +47,7 @@ Object.assign(app.config.globalProperties, {
   $base: base,
   $store: store,
   judgeLogin,
+  verifyRealNameAuth,
   $verifyRealNameAuth: verifyRealNameAuth,
   $parseMoney: parseMoney,
   $numberToTenThousand: numberToTenThousand,
