@@ -1,6 +1,7 @@
 // The page table: every route of the app in order, with its marks and window settings, the tab bar,
 // and the lazy loader of each page. A page lives at the path of its route:
-// "/pages/user/login" is src/pages/user/login.vue.
+// "/pages/user/login" is src/pages/user/login.vue. The page addresses the pages open (address.ts) are the
+// same paths; routes.test.ts ties the two lists and the page files together.
 import type { PageLoader, PageMeta, PageModule, PageWindow, RouteRecord, WindowDefaults } from '@/platform/navigation'
 
 export type { PageLoader, PageMeta, PageModule, PageWindow, RouteRecord }
@@ -156,10 +157,10 @@ export function findRoute(path: string): RouteRecord | undefined {
 // The loaders of the 124 page files come in a chunk of their own, asked for once the window has loaded (the
 // splash page shows for seconds); the first page's own loader stays here so that it starts without them.
 const FIRST_PAGE = '/pages/splash/splash'
-const firstPage: PageLoader = () => import('./pages/splash/splash.vue')
+const firstPage: PageLoader = () => import('../pages/splash/splash.vue')
 let files: Promise<Map<string, PageLoader>> | undefined
 function pageFiles(): Promise<Map<string, PageLoader>> {
-  files ??= import('./pageFiles').then(
+  files ??= import('./files').then(
     (m) => m.pageFiles,
     (err: unknown) => {
       files = undefined
