@@ -78,7 +78,7 @@ export function staticImports(code: string): string[] {
 /** Page files and their chunks, read from the lazy loaders of the page table. */
 export function pageChunks(entryCode: string): { page: string; chunk: string }[] {
   const found: { page: string; chunk: string }[] = []
-  const re = /["'`]\.\/((?:pages|pagesSetting|pagesMyOrder)\/[^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>\s*[\w$]+\(\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([^"'`]+\.js)["'`]/g
+  const re = /["'`]\.\.?\/((?:pages|pagesSetting|pagesMyOrder)\/[^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>\s*[\w$]+\(\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([^"'`]+\.js)["'`]/g
   for (const m of entryCode.matchAll(re)) if (m[1] && m[2]) found.push({ page: `/${m[1]}`, chunk: m[2] })
   return found
 }
@@ -103,7 +103,7 @@ export function measure(dist: string): SizeReport {
   const firstFiles = ['index.html', ...entry, ...new Set(ahead)]
   const firstScreen = { files: firstFiles, gzip: sum(firstFiles) }
 
-  // The lazy loaders of the page table sit in a chunk of their own (src/pageFiles.ts), fetched once the
+  // The lazy loaders of the page table sit in a chunk of their own (src/routes/files.ts), fetched once the
   // first page is up.
   const entryCode = readdirSync(assets)
     .filter((f) => f.endsWith('.js'))

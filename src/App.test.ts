@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fakeSystem, fakeTransport, resetStorage, spyUi } from '@/platform/testing'
 import { resetStack } from '@/platform/navigation/stack'
 import { i18nPlugin } from '@/locale'
+import { connectPlatform } from '@/config/platformSetup'
 import App from './App.vue'
 
 const MEMBER_LOADS = ['/user/configLevelList', '/user/getUserInfo', '/message/unreadCount', '/user/configList']
@@ -11,6 +12,7 @@ const MEMBER_LOADS = ['/user/configLevelList', '/user/getUserInfo', '/message/un
 async function launch(options: { token?: string; networkType?: 'wifi' | 'none' } = {}) {
   resetStorage(options.token ? { userInfo: { token: options.token, id: 7 } } : {})
   resetStack()
+  connectPlatform()
   const pinia = createPinia()
   setActivePinia(pinia)
   const sys = fakeSystem({ networkType: options.networkType ?? 'wifi' })

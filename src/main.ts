@@ -7,8 +7,10 @@ import App from './App.vue'
 import { base, type BaseRecord } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/request'
 import { installGuard } from '@/config/guard'
+import { connectPlatform } from '@/config/platformSetup'
 import { i18nPlugin, loadInitialLocale } from '@/locale'
-import { listI18nOption, numberToTenThousand, parseMoney, utilsPlugin, verifyRealNameAuth } from '@/plugins/utils'
+import { listI18nOption, numberToTenThousand, parseMoney, utilsPlugin } from '@/plugins/utils'
+import { verifyRealNameAuth } from '@/components/account/realNameGate'
 import { useStore, type Store } from '@/store'
 import { connectHttp } from '@/store/http'
 import { registerGlobals } from '@/components/globals'
@@ -18,6 +20,7 @@ declare module 'vue' {
     $base: BaseRecord
     $store: Store
     judgeLogin: typeof judgeLogin
+    verifyRealNameAuth: typeof verifyRealNameAuth
     $verifyRealNameAuth: typeof verifyRealNameAuth
     $parseMoney: typeof parseMoney
     $numberToTenThousand: typeof numberToTenThousand
@@ -32,6 +35,9 @@ const store = useStore()
 // The HTTP client reads the session and drives the loading mask through the store.
 connectHttp()
 
+// The phone bridge gets the page table, the build's version and the HTTP function.
+connectPlatform()
+
 // Checks on every push and tab switch, in place before the first page.
 installGuard()
 
@@ -41,6 +47,7 @@ Object.assign(app.config.globalProperties, {
   $base: base,
   $store: store,
   judgeLogin,
+  verifyRealNameAuth,
   $verifyRealNameAuth: verifyRealNameAuth,
   $parseMoney: parseMoney,
   $numberToTenThousand: numberToTenThousand,

@@ -1,12 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/ui', () => ({ ui: { modal: vi.fn() } }))
-vi.mock('@/platform/navigation', () => ({ navigation: { push: vi.fn() } }))
-vi.mock('@/platform/links', () => ({ openExternal: vi.fn(() => true) }))
-
-import { ui } from '@/platform/ui'
-import { navigation } from '@/platform/navigation'
-import { openExternal } from '@/platform/links'
 import {
   address,
   getCurrenyByCountry,
@@ -16,12 +9,10 @@ import {
   isInRangeTime,
   money,
   numberToTenThousand,
-  openLink,
   parseMoney,
   phone,
   usdtAddress,
   validPwd,
-  verifyRealNameAuth,
 } from './utils'
 
 describe('money / parseMoney', () => {
@@ -203,46 +194,4 @@ describe('getCurrenyByCountry / numberToTenThousand', () => {
     ['abc', 0],
     [undefined, 0],
   ])('%j → %j', (n, shown) => expect(numberToTenThousand(n)).toEqual(shown))
-})
-
-describe('verifyRealNameAuth', () => {
-  const modal = vi.mocked(ui.modal)
-  const push = vi.mocked(navigation.push)
-  const flush = () => new Promise((r) => setTimeout(r, 0))
-  beforeEach(() => vi.clearAllMocks())
-
-  it('lets a verified member through at once', async () => {
-    await expect(verifyRealNameAuth(3)).resolves.toBeUndefined()
-    await expect(verifyRealNameAuth('3')).resolves.toBeUndefined()
-    expect(modal).not.toHaveBeenCalled()
-  })
-
-  it.each<[number | undefined, string, string]>([
-    [undefined, '您還未完成實名認證，請先實名認證', '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst'],
-    [1, '您還未完成實名認證，請先實名認證', '/pagesSetting/accountSafe/realNameAuth/realNameAuthFirst'],
-    [2, '實名審核中，如有問題聯繫客服', '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'],
-    [4, '實名認證失敗，請重新認證', '/pagesSetting/accountSafe/realNameAuth/realNameAuthInfo'],
-  ])('status %j prompts and, on confirm, opens the real-name page without continuing', async (status, content, page) => {
-    modal.mockResolvedValue({ confirm: true, cancel: false })
-    const done = vi.fn()
-    void verifyRealNameAuth(status).then(done)
-    await flush()
-    expect(modal).toHaveBeenCalledWith({ title: '提示', content, showCancel: true, cancelText: '取消', confirmText: '立即前往' })
-    expect(push).toHaveBeenCalledWith(page)
-    expect(done).not.toHaveBeenCalled()
-  })
-
-  it('only closes on cancel', async () => {
-    modal.mockResolvedValue({ confirm: false, cancel: true })
-    const done = vi.fn()
-    void verifyRealNameAuth(1).then(done)
-    await flush()
-    expect(push).not.toHaveBeenCalled()
-    expect(done).not.toHaveBeenCalled()
-  })
-})
-
-it('openLink hands the address to the external opener', () => {
-  openLink('https://example.com/app.apk')
-  expect(openExternal).toHaveBeenCalledWith('https://example.com/app.apk')
 })

@@ -1,16 +1,12 @@
 // Shared stateless helpers: the display filters (`money`, `phone`, `address`, `usdtAddress`), the money
 // text `parseMoney`, the password rules `validPwd`, the opening-window test `isInRangeTime`, the terminal
-// number, the real-name gate, the tab-bar metrics, the payout-country rate lookup and small text helpers.
+// number, the tab-bar metrics, the payout-country rate lookup and small text helpers. None of them opens a
+// page or a dialog (the real-name gate lives with the account widgets, components/account/realNameGate.ts).
 // `utilsPlugin` offers the filters and the app-wide helpers to every template and registers the
 // `inputFilter` directive.
 import type { App, Plugin } from 'vue'
-import { ui } from '@/platform/ui'
-import { navigation } from '@/platform/navigation'
-import { openExternal } from '@/platform/links'
 import { system, type SystemInfo } from '@/platform/system'
 import { inputFilter } from './inputFilter'
-import { PAGE } from '@/pageAddress'
-import { t } from '@/locale'
 
 // ---------------------------------------------------------------- money
 
@@ -207,26 +203,6 @@ export function handeleStr(text: string, replacement: string): string {
   return s === '' ? '' : s.slice(0, -1) + String(replacement)
 }
 
-export const REAL_NAME_FIRST = PAGE.realNameAuthFirst
-export const REAL_NAME_INFO = PAGE.realNameAuthInfo
-
-/**
- * The real-name gate: resolves at once for a verified member (status 3); for any other status it shows
- * the prompt and, on its go-now button, opens the matching real-name page. The promise then never settles, so the
- * caller's continuation does not run.
- */
-export function verifyRealNameAuth(status: number | string = 1): Promise<void> {
-  const s = Number(status)
-  if (s === 3) return Promise.resolve()
-  const content = t(s === 2 ? 'realNamePrompt.reviewing' : s === 4 ? 'realNamePrompt.failed' : 'realNamePrompt.missing')
-  const target = s === 2 || s === 4 ? REAL_NAME_INFO : REAL_NAME_FIRST
-  void ui
-    .modal({ title: t('notice.title'), content, showCancel: true, cancelText: t('realNamePrompt.cancel'), confirmText: t('realNamePrompt.go') })
-    .then((result) => (result.confirm ? navigation.push(target) : undefined))
-    .catch(() => undefined)
-  return new Promise<void>(() => {})
-}
-
 export interface PayoutRates {
   Usd2Cny?: unknown
   Usd2Myr?: unknown
@@ -244,11 +220,6 @@ export function getCurrenyByCountry(country: string | null = 'cny', rates: Payou
   if (code === 'myr') return { name: 'MYR', fee: r.Usd2Myr }
   if (code === 'idr') return { name: 'IDR', fee: r.Usd2Idr }
   return {}
-}
-
-/** Opens an http or https address outside the app; anything else is refused (and logged as such). */
-export function openLink(url: string): void {
-  openExternal(url)
 }
 
 /** n in ten-thousands: 15000 → "2万"; below 10000 unchanged; not a number or not above 0 → 0. */
@@ -285,7 +256,6 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $filters: typeof filters
     parseMoney: typeof parseMoney
-    verifyRealNameAuth: typeof verifyRealNameAuth
     numberToTenThousand: typeof numberToTenThousand
     listI18nOption: typeof listI18nOption
   }
@@ -296,7 +266,6 @@ export const utilsPlugin: Plugin = {
   install(app: App) {
     app.config.globalProperties.$filters = filters
     app.config.globalProperties.parseMoney = parseMoney
-    app.config.globalProperties.verifyRealNameAuth = verifyRealNameAuth
     app.config.globalProperties.numberToTenThousand = numberToTenThousand
     app.config.globalProperties.listI18nOption = listI18nOption
     app.directive('inputFilter', inputFilter)

@@ -18,6 +18,7 @@ import { events } from '@/platform/events'
 import { fakeTransport, resetStorage, spyUi, type FakeHandler, type SentRequest } from '@/platform/testing'
 import { i18nPlugin } from '@/locale'
 import { resetHttpState } from '@/config/request'
+import { connectPlatform } from '@/config/platformSetup'
 import { useStore } from '@/store'
 import { connectHttp } from '@/store/http'
 import { registerGlobals } from '@/components/globals'
@@ -169,6 +170,7 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
   const session = options.user === null ? {} : { userInfo: { ...TEST_MEMBER, ...(options.user ?? {}) } }
   resetStorage({ ...session, ...(options.stored ?? {}) })
   resetStack()
+  connectPlatform()
   document.body.innerHTML = ''
   resetHttpState()
   connectHttp()

@@ -1,7 +1,7 @@
 // The face-liveness check: the native plugin "AP-FaceDetectModule" and the remote face service it works
 // with. In a browser there is no liveness plugin; a camera capture (a file input asking for the front
-// camera) stands in for it, and reports the check as run once a picture was taken.
-import { http } from '@/config/request'
+// camera) stands in for it, and reports the check as run once a picture was taken. The face service is
+// reached through the app's HTTP function, handed in at start-up (`connectFaceService`).
 import { system } from '@/platform/system'
 import { chooseImage } from '@/platform/media'
 
@@ -108,10 +108,20 @@ function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}${path}`
 }
 
-/** The remote face service at the address the server settings give (`VerifyUrl`), through the HTTP layer. */
+/** Sends a body to an address and resolves with the answer's data (the app's HTTP layer). */
+export type FacePost = <T>(url: string, fields: object) => Promise<T>
+
+let post: FacePost = () => Promise.reject(new Error('the face service has no HTTP function'))
+
+/** Hands the face service the app's HTTP function. */
+export function connectFaceService(send: FacePost): void {
+  post = send
+}
+
+/** The remote face service at the address the server settings give (`VerifyUrl`). */
 export const faceService = {
   initFaceVerify: (verifyUrl: string, fields: InitFaceVerifyFields) =>
-    http.post<InitFaceVerifyAnswer>(joinUrl(verifyUrl, '/api/initFaceVerify'), fields),
+    post<InitFaceVerifyAnswer>(joinUrl(verifyUrl, '/api/initFaceVerify'), fields),
   describeFaceVerify: (verifyUrl: string, fields: { certifyId: string }) =>
-    http.post<DescribeFaceVerifyAnswer>(joinUrl(verifyUrl, '/api/describeFaceVerify'), fields),
+    post<DescribeFaceVerifyAnswer>(joinUrl(verifyUrl, '/api/describeFaceVerify'), fields),
 }

@@ -1,8 +1,8 @@
 // The update installer. In a browser the installed version is the build's version, and an update is
-// offered in a dialog whose button opens the download address (http or https only) in a new window.
+// offered in a dialog whose button opens the download address (http or https only) in a new window. The
+// build's version is handed in at start-up (`updater.configure`).
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
-import { settings } from '@/config/settings'
 import { openExternal } from '@/platform/links'
 
 export interface InstalledVersion {
@@ -25,9 +25,17 @@ export interface UpdateConfig {
   appUpdateIcon: string
 }
 
+/** The build's version as its settings give it. */
+export interface BuildVersion {
+  versionName: string
+  versionCode: unknown
+}
+
+let build: BuildVersion = { versionName: '1.0.0', versionCode: 100 }
+
 /** A missing or unreadable code counts as 100. */
 function installedCode(): number {
-  const n = Number(settings.versionCode)
+  const n = Number(build.versionCode)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 100
 }
 
@@ -56,9 +64,13 @@ async function offer(record: UpdateRecord, config: UpdateConfig): Promise<void> 
 }
 
 export const updater = {
+  /** Takes the build's version (from the build settings). */
+  configure(version: BuildVersion): void {
+    build = version
+  },
   /** Hands the installed version to the continuation (and resolves with it). */
   getVersion(next?: (version: InstalledVersion) => void): Promise<InstalledVersion> {
-    const version = { versionName: settings.versionName, versionCode: installedCode() }
+    const version = { versionName: build.versionName, versionCode: installedCode() }
     next?.(version)
     return Promise.resolve(version)
   },

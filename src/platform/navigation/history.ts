@@ -9,9 +9,8 @@
 // - An address typed while the app runs (a new entry without state) opens that page as a push,
 //   guarded like any other; the typed entry itself is dropped.
 import { navigation } from './index'
-import { findRoute } from '@/pages'
 import { parseUrl } from './query'
-import { setChangeListener, stack, top } from './stack'
+import { routeOf, setChangeListener, stack, top } from './stack'
 
 const BASE = 'member-app-base'
 const TOP = 'member-app-top'
@@ -48,7 +47,7 @@ const topState = (): AppState => ({ app: TOP, below })
 function openTyped(hash: string): void {
   const url = hash.replace(/^#/, '')
   if (url === '' || url === top()?.url) return
-  if (findRoute(parseUrl(url).path)?.meta.isTabBar) void navigation.switchTab(url)
+  if (routeOf(parseUrl(url).path)?.meta.isTabBar) void navigation.switchTab(url)
   else void navigation.push(url)
 }
 

@@ -20,6 +20,8 @@ import { parseUrl, type PageQuery } from './query'
 
 export type { EventChannel, ChannelListener } from './channel'
 export type { PageQuery } from './query'
+export type { PageLoader, PageMeta, PageModule, PageSource, PageWindow, RouteRecord, WindowDefaults } from './pageTypes'
+export { setPageSource } from './stack'
 export { parseQuery, parseUrl, buildUrl, lenientDecode } from './query'
 export {
   onLoad,

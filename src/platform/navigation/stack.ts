@@ -2,7 +2,7 @@
 // Every entry renders in its own <KeepAlive> (see PageStack.vue) and only the top one is shown:
 // a lower page is deactivated, not destroyed, and keeps its state, timers and listeners.
 import { markRaw, nextTick, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
-import { findRoute, pageLoader, type PageLoader, type RouteRecord } from '@/pages'
+import type { PageSource, RouteRecord, WindowDefaults } from './pageTypes'
 import { createEventChannel, type ChannelListener, type EventChannel } from './channel'
 import { parseUrl, type PageQuery } from './query'
 
@@ -53,14 +53,27 @@ export const stack = shallowReactive<StackEntry[]>([])
 export const tabs = shallowReactive(new Map<string, StackEntry>())
 
 let nextId = 1
-let resolveLoader: (path: string) => PageLoader | undefined | Promise<PageLoader | undefined> = pageLoader
-let resolveRoute: (path: string) => RouteRecord | undefined = findRoute
+// Until the start-up hands in the page table, no address opens a page.
+let resolveLoader: PageSource['loader'] = () => undefined
+let resolveRoute: PageSource['route'] = () => undefined
+let defaults: WindowDefaults = { navigationBarTextStyle: 'black', navigationBarTitleText: '', backgroundColor: '' }
 let onChange: (() => void) | undefined
 
-/** Test seam: where routes and page files come from. */
-export function setPageSource(source: { route: (path: string) => RouteRecord | undefined; loader: (path: string) => PageLoader | undefined | Promise<PageLoader | undefined> }): void {
+/** Where routes, page files and the window defaults come from: the page table, handed in at start-up. */
+export function setPageSource(source: PageSource): void {
   resolveRoute = source.route
   resolveLoader = source.loader
+  if (source.windowDefaults) defaults = source.windowDefaults
+}
+
+/** The route of a path in the page table; undefined outside it. */
+export function routeOf(path: string): RouteRecord | undefined {
+  return resolveRoute(path)
+}
+
+/** The window settings under every page's own. */
+export function windowDefaults(): WindowDefaults {
+  return defaults
 }
 /** Called after every change of the stack (the address bar follows it). */
 export function setChangeListener(fn: (() => void) | undefined): void {

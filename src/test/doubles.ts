@@ -1,10 +1,10 @@
 // Test doubles for page and unit tests: storage reset, a fake transport that records and decrypts what was
 // sent, a ui spy, a fake system. Only tests import this module.
 import { vi } from 'vitest'
-import { storage } from './storage'
-import { ui, type ModalOptions, type ModalResult } from './ui'
-import { system, type NetworkStatus } from './system'
-import { transport, type TransportRequest, type TransportResponse, type UploadRequest, type UploadResponse } from './transport'
+import { storage } from '@/platform/storage'
+import { ui, type ModalOptions, type ModalResult } from '@/platform/ui'
+import { system, type NetworkStatus } from '@/platform/system'
+import { transport, type TransportRequest, type TransportResponse, type UploadRequest, type UploadResponse } from '@/platform/transport'
 import { decrypt, key } from '@/config/encryption'
 
 export function resetStorage(values: Record<string, unknown> = {}): void {

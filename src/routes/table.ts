@@ -1,39 +1,10 @@
 // The page table: every route of the app in order, with its marks and window settings, the tab bar,
 // and the lazy loader of each page. A page lives at the path of its route:
-// "/pages/user/login" is src/pages/user/login.vue.
-import type { Component } from 'vue'
+// "/pages/user/login" is src/pages/user/login.vue. The page addresses the pages open (address.ts) are the
+// same paths; routes.test.ts ties the two lists and the page files together.
+import type { PageLoader, PageMeta, PageModule, PageWindow, RouteRecord, WindowDefaults } from '@/platform/navigation'
 
-export interface PageMeta {
-  /** A root page: the back action there leaves the app. */
-  isQuit?: boolean
-  /** A tab page: opened by tab switch or relaunch, never by a push. */
-  isTabBar?: boolean
-  /** Rendered natively on a phone (the splash page); a plain page here. */
-  isNVue?: boolean
-}
-
-export interface PageWindow {
-  /** "custom": the page draws its own title bar; "default": the system title bar is shown. */
-  navigationStyle: 'custom' | 'default'
-  enablePullDownRefresh?: boolean
-  backgroundColor?: string
-  bounce?: 'none'
-  navigationBarTitleText?: string
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'white' | 'black'
-  /** The catalogue key of the system title bar's text, so the bar speaks the member's language. */
-  navigationBarTitleKey?: string
-}
-
-export interface RouteRecord {
-  /** Route path with a leading "/". */
-  path: string
-  meta: PageMeta
-  window: PageWindow
-}
-
-export type PageModule = { default: Component }
-export type PageLoader = () => Promise<PageModule>
+export type { PageLoader, PageMeta, PageModule, PageWindow, RouteRecord }
 
 /** Window defaults applied under every page's own settings. */
 export const windowDefaults = {
@@ -41,7 +12,7 @@ export const windowDefaults = {
   navigationBarTitleText: 'MORUVA',
   backgroundColor: '#0E0C0B',
   bounce: 'none',
-} as const
+} as const satisfies WindowDefaults
 
 const custom: PageWindow = { navigationStyle: 'custom' }
 
@@ -186,10 +157,10 @@ export function findRoute(path: string): RouteRecord | undefined {
 // The loaders of the 124 page files come in a chunk of their own, asked for once the window has loaded (the
 // splash page shows for seconds); the first page's own loader stays here so that it starts without them.
 const FIRST_PAGE = '/pages/splash/splash'
-const firstPage: PageLoader = () => import('./pages/splash/splash.vue')
+const firstPage: PageLoader = () => import('../pages/splash/splash.vue')
 let files: Promise<Map<string, PageLoader>> | undefined
 function pageFiles(): Promise<Map<string, PageLoader>> {
-  files ??= import('./pageFiles').then(
+  files ??= import('./files').then(
     (m) => m.pageFiles,
     (err: unknown) => {
       files = undefined

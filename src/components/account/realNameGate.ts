@@ -1,0 +1,22 @@
+// The real-name gate in front of what only a verified member may do.
+import { ui } from '@/platform/ui'
+import { navigation } from '@/platform/navigation'
+import { PAGE } from '@/pageAddress'
+import { t } from '@/locale'
+
+/**
+ * Resolves at once for a verified member (status 3); for any other status it shows the prompt and, on its
+ * go-now button, opens the matching real-name page. The promise then never settles, so the caller's
+ * continuation does not run.
+ */
+export function verifyRealNameAuth(status: number | string = 1): Promise<void> {
+  const s = Number(status)
+  if (s === 3) return Promise.resolve()
+  const content = t(s === 2 ? 'realNamePrompt.reviewing' : s === 4 ? 'realNamePrompt.failed' : 'realNamePrompt.missing')
+  const target = s === 2 || s === 4 ? PAGE.realNameAuthInfo : PAGE.realNameAuthFirst
+  void ui
+    .modal({ title: t('notice.title'), content, showCancel: true, cancelText: t('realNamePrompt.cancel'), confirmText: t('realNamePrompt.go') })
+    .then((result) => (result.confirm ? navigation.push(target) : undefined))
+    .catch(() => undefined)
+  return new Promise<void>(() => {})
+}
