@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, route, startApp, openTyped } from './fixtures'
 import { axeFindings } from './axeCheck'
-import { routes } from '../src/pages'
+import { routes } from '../src/routes/table'
 import { signedOutAddresses } from '../src/config/guard'
 
 const ALL = process.env.AXE_ALL === '1'

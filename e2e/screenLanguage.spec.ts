@@ -4,7 +4,7 @@
 // joins. The changed pages are photographed in the three languages.
 import { test, expect, route, shot, startApp, openTyped } from './fixtures'
 import type { Page, Request } from '@playwright/test'
-import { PAGE } from '../src/pageAddress'
+import { PAGE } from '../src/routes/address'
 import { simplifiedOnlyIn } from '../src/locale/simplifiedOnly'
 
 /** Queries that make the detail pages show a seeded record. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeSystem, fakeTransport, resetStorage, spyUi } from '@/platform/testing'
+import { fakeSystem, fakeTransport, resetStorage, spyUi } from '@/test/doubles'
 import { resetStack } from '@/platform/navigation/stack'
 import { i18nPlugin } from '@/locale'
 import { connectPlatform } from '@/config/platformSetup'

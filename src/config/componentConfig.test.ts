@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeTransport, spyUi, type FakeHandler } from '@/platform/testing'
+import { fakeTransport, spyUi, type FakeHandler } from '@/test/doubles'
 import { useStore } from '@/store'
 import type { UpdateRecord } from '@/platform/native/updater'
 import { getServerNo } from './componentConfig'

@@ -2,7 +2,7 @@
 // any other push or tab switch opens the login page as the only page.
 import { navigation } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 
 
 /** Compared as whole texts, query included, exactly as the caller wrote them. */

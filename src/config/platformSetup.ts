@@ -4,7 +4,7 @@
 import { setPageSource } from '@/platform/navigation'
 import { updater } from '@/platform/native/updater'
 import { connectFaceService } from '@/platform/native/face'
-import { findRoute, pageLoader, windowDefaults } from '@/pages'
+import { findRoute, pageLoader, windowDefaults } from '@/routes/table'
 import { settings } from './settings'
 import { http } from './request'
 

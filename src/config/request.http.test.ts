@@ -9,7 +9,7 @@ import { TIMEOUT_STORAGE_KEY } from '@/platform/transport'
 import { uploadPlubic } from './upload'
 import { useStore } from '@/store'
 import { connectHttp } from '@/store/http'
-import { spyUi } from '@/platform/testing'
+import { spyUi } from '@/test/doubles'
 import { createDemoServer, type DemoServer } from '../../demo-server/server'
 import { DEMO_TOKEN } from '../../demo-server/data'
 

@@ -6,7 +6,7 @@ import { getBaseUrl, http, INTENT_LIFETIME_MS, isUnknownOutcome, judgeLogin, res
 import { useStore } from '@/store'
 import { connectHttp } from '@/store/http'
 import { storage } from '@/platform/storage'
-import { fakeTransport, spyUi, type FakeAnswer } from '@/platform/testing'
+import { fakeTransport, spyUi, type FakeAnswer } from '@/test/doubles'
 import { setLocale, type LocaleCode } from '@/locale'
 
 const nav = vi.hoisted(() => ({

@@ -12,7 +12,7 @@ import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { transport, isTransportFailure, type TransportResponse } from '@/platform/transport'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { t } from '@/locale'
 
 export interface CallOptions {

@@ -8,7 +8,7 @@ import { settings } from './settings'
 import { useStore } from '@/store'
 import { connectHttp } from '@/store/http'
 import { storage } from '@/platform/storage'
-import { fakeTransport, spyUi } from '@/platform/testing'
+import { fakeTransport, spyUi } from '@/test/doubles'
 
 vi.mock('@/platform/navigation', () => ({ navigation: { relaunch: vi.fn(), push: vi.fn() } }))
 

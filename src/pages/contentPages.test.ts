@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { NumberKeyboard } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 
 type Handler = Parameters<typeof openPage>[1] extends infer O ? (O extends { handler?: infer H } ? H : never) : never
 

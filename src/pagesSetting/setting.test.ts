@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FakeHandler } from '@/platform/testing'
+import type { FakeHandler } from '@/test/doubles'
 import { storage } from '@/platform/storage'
 import { updater } from '@/platform/native/updater'
 import { t } from '@/locale'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { openPage, type Harness } from '@/test/pageHarness'
 
 const checkUpdate = vi.hoisted(() => vi.fn())

@@ -5,7 +5,7 @@ import { useStore } from './index'
 import { connectHttp } from '@/store/http'
 import { getBaseUrl, resetHttpState } from '@/config/request'
 import { storage } from '@/platform/storage'
-import { fakeTransport, spyUi, type FakeAnswer } from '@/platform/testing'
+import { fakeTransport, spyUi, type FakeAnswer } from '@/test/doubles'
 
 vi.mock('@/platform/navigation', () => ({ navigation: { relaunch: vi.fn(() => Promise.resolve()), push: vi.fn() } }))
 

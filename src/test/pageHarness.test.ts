@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from './pageHarness'
 import { navigation } from '@/platform/navigation'
 import { setPageSource } from '@/platform/navigation/stack'
-import { findRoute, pageLoader } from '@/pages'
-import { PAGE } from '@/pageAddress'
+import { findRoute, pageLoader } from '@/routes/table'
+import { PAGE } from '@/routes/address'
 
 let h: Harness | undefined
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { system } from '@/platform/system'
-import { fakeSystem, resetStorage } from '@/platform/testing'
+import { fakeSystem, resetStorage } from '@/test/doubles'
 import { storage } from '@/platform/storage'
 import { navigation } from '@/platform/navigation'
 import { guard } from '@/config/guard'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { openPage } from '@/test/pageHarness'
 import { accountText, deviceFields, isEmail, platformNumber, requestLanguage } from './account'
 

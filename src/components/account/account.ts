@@ -2,7 +2,7 @@
 // the pre-login settings, the request language, the device fields of sign-in and registration, and what
 // a successful sign-in does.
 import { storage } from '@/platform/storage'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { updateUserInfo } from '@/config/api/user'

@@ -1,7 +1,7 @@
 // The real-name gate in front of what only a verified member may do.
 import { ui } from '@/platform/ui'
 import { navigation } from '@/platform/navigation'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { t } from '@/locale'
 
 /**

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { pageLoader } from '@/pages'
-import { fakeTransport, spyUi } from '@/platform/testing'
+import { pageLoader } from '@/routes/table'
+import { fakeTransport, spyUi } from '@/test/doubles'
 import { t } from '@/locale'
 
 async function registered(path: string): Promise<Record<string, Component>> {

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { navigation } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { useSubmit } from '@/plugins/useSubmit'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { completeSignIn, requestLanguage, type SignInAnswer } from './account'
 
 export const SERVICE_AGREEMENT = PAGE.serviceAgreement

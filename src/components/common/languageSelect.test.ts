@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { frameLocale, locale, setLocale, t } from '@/locale'
 import { storage } from '@/platform/storage'
 import { events } from '@/platform/events'
-import { fakeTransport, spyUi } from '@/platform/testing'
+import { fakeTransport, spyUi } from '@/test/doubles'
 import { useStore } from '@/store'
 import LanguageSelect from './languageSelect.vue'
 

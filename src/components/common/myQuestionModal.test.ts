@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setLocale, t, type LocaleCode } from '@/locale'
-import { fakeTransport, spyUi } from '@/platform/testing'
+import { fakeTransport, spyUi } from '@/test/doubles'
 import { useStore } from '@/store'
 import MyQuestionModal from './myQuestionModal.vue'
 

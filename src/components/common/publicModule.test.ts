@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeTransport } from '@/platform/testing'
+import { fakeTransport } from '@/test/doubles'
 import { eventStream, setSourceFactory } from '@/platform/eventStream'
 import { i18nPlugin } from '@/locale'
 import { useStore } from '@/store'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { t } from '@/locale'
-import { spyUi } from '@/platform/testing'
+import { spyUi } from '@/test/doubles'
 import { storage } from '@/platform/storage'
 import MyCell from './myCell.vue'
 import MyCopy from './myCopy.vue'

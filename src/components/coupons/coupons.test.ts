@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigation } from '@/platform/navigation'
 import { openPage, type Harness } from '@/test/pageHarness'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { couponCard, offeredKinds, tabsFor, withReportPictures, type ToolItem } from './coupons'
 
 const S3 = 'https://media.test/'

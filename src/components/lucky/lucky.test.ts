@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage, type Harness } from '@/test/pageHarness'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { t } from '@/locale'
-import type { SentRequest } from '@/platform/testing'
+import type { SentRequest } from '@/test/doubles'
 import { defaultAddress, mergeResult, prizeName, recordDetail, shippingState, sliceIndex, stopAngle } from './lucky'
 
 describe('lucky wheel rules', () => {

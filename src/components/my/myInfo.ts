@@ -2,7 +2,7 @@
 // the menu entries and the real-name entry and banner by the member's real-name state.
 import type { UserInfo } from '@/config/api/types'
 import type { MessageKey } from '@/locale'
-import { PAGE, type PagePath } from '@/pageAddress'
+import { PAGE, type PagePath } from '@/routes/address'
 import { add, toText } from '@/plugins/money'
 import { money } from '@/plugins/utils'
 import { levelOf } from '@/components/team/teamLevel'

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage, type Harness } from '@/test/pageHarness'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { events } from '@/platform/events'
 import { t } from '@/locale'
-import type { SentRequest } from '@/platform/testing'
+import type { SentRequest } from '@/test/doubles'
 import { exchangeTotal, flowRange, orderState, pointsText, quantityOf, rotated, withMedia } from './pointsMall'
 
 describe('points mall rules', () => {

@@ -1,6 +1,6 @@
 // Rules of the order confirmation: the order read from the query, shares, principal and amount to pay
 // (exact decimals, never below 0), the income query's body, the payment page's address and the gate.
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 import type { PageQuery } from '@/platform/navigation'
 import { addressAmount, gt, mul, sub, toBig, toText, type Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'

@@ -1,6 +1,6 @@
 // What a product card shows and where its tap leads: the price block by pay type, buy style and zone, the
 // purchase-level gate with its toasts, and the detail page of the zone.
-import { pageUrl, PAGE } from '@/pageAddress'
+import { pageUrl, PAGE } from '@/routes/address'
 import { t, type PageTextKey } from '@/locale'
 import { buyBounds, failedLevelRule } from './purchaseGates'
 import { PayType, BuyStyle, type MemberLevels, type ProductRecord } from './productRecord'

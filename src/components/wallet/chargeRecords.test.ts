@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Picker } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
-import type { FakeAnswer, FakeHandler } from '@/platform/testing'
+import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { t } from '@/locale'
 import type { RechargeRecord, WithdrawRecord } from '@/config/api/types'
 import { balanceTypeKey, coinLabel, recordAmount, dayBounds, flowAmount, flowIcon, monthSections, rechargeKind, rechargeLines, statusOf, withdrawKind, withdrawLines } from './chargeRecords'

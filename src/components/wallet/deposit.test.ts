@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/test/pageHarness'
-import type { FakeAnswer, FakeHandler } from '@/platform/testing'
+import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { navigation } from '@/platform/navigation'
 import { t } from '@/locale'
 import type { WalletConfig } from './wallet'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NumberKeyboard } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
-import type { FakeAnswer, FakeHandler } from '@/platform/testing'
+import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { navigation } from '@/platform/navigation'
 import { t } from '@/locale'
 import type { UserInfo } from '@/config/api/types'

@@ -2,7 +2,7 @@
 // home's decisions: the method sheet's gates, the transfer form's checks and body, and the calculator.
 import type { UserConfig, UserInfo } from '@/config/api/types'
 import type { WalletTransferQuery } from '@/config/api/wallet'
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 import { isInRangeTime } from '@/plugins/utils'
 import { isAmount, toBig, twdToUsdt, usdtToTwd } from '@/plugins/money'
 

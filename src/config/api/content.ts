@@ -1,6 +1,6 @@
 // Home content, news, announcements, help and reward centres, the points mall and collectibles.
 import { http } from '@/config/request'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import type { ProductRecord } from '@/components/product/productRecord'
 import type { Done, ListOnly, NoFields, PagedList, PagedQuery } from './types'
 

@@ -1,6 +1,6 @@
 // Health-zone products, orders and incomes.
 import { http } from '@/config/request'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import type { Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone } from './types'
 import type { HealthFriend, HealthOrder, IncomeRecord } from './orderTypes'
 import type { ProductRecord } from '@/components/product/productRecord'

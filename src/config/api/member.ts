@@ -1,6 +1,6 @@
 // Messages, team and team rewards, PK ranking, deposit and withdrawal records, withdrawal and the version query.
 import { http } from '@/config/request'
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 import type { Done, HtmlContent, ListOnly, MessageAnswer, NoFields, PagedList, PagedQuery, RechargeRecord, TeamMember, TeamSummary, VersionQuery, VersionRecord, WithdrawRecord } from './types'
 
 /** A message of the member's inbox. */

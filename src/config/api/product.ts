@@ -1,6 +1,6 @@
 // Investment and group-buy products: purchase, orders, incomes, contracts and signing.
 import { http } from '@/config/request'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import type { Done, Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone, RuleContent } from './types'
 import type { IncomeRecord, InvestOrder, PoolRewardRecord, SpeedUpRecord, TuanGroupRecord, TuanOrder } from './orderTypes'
 import type { ProductRecord } from '@/components/product/productRecord'

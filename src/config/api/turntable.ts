@@ -1,6 +1,6 @@
 // The lucky wheel.
 import { http } from '@/config/request'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import type { CapitalList, Done, Fields, HtmlContent, NoFields, PagedQuery } from './types'
 
 /** A line of the winners ticker: the winner's name (masked on screen), levels and prize. */

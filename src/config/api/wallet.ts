@@ -1,6 +1,6 @@
 // Deposits, transfers, balance swaps, fund flows, coupons and points flows.
 import { http } from '@/config/request'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import type { BalanceFlowRecord, Done, CapitalList, Fields, MessageAnswer, NoFields, PagedList, PagedQuery, TransferRecipient } from './types'
 
 export interface AddressAnswer {

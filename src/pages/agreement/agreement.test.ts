@@ -2,9 +2,9 @@
 // The documents are rich text: the sanitiser needs a DOM it trusts.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/test/pageHarness'
-import type { SentRequest } from '@/platform/testing'
+import type { SentRequest } from '@/test/doubles'
 import { navigation } from '@/platform/navigation'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { t } from '@/locale'
 import { handOverSignature } from '@/components/order/signHandover'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { t } from '@/locale'
 import type { HealthOrder } from '@/config/api/orderTypes'
 

@@ -1,7 +1,7 @@
 // Rules of the health pages: the buy button and its gate on the detail, the gift lines, and the
 // confirmation's total and payment address.
 import { t } from '@/locale'
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 import { mul, toText } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
 import { BuyLimitRule, type ProductRecord } from '@/components/product/productRecord'

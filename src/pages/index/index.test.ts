@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/test/pageHarness'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { storage } from '@/platform/storage'
 import { navigation } from '@/platform/navigation'
 import { FLASH_GAP } from '../../components/home/home'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/test/pageHarness'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { VIP_LEVELS } from '../../../demo-server/routes/home'
 
 function levels(extra: Record<string, unknown> = {}) {

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { openPage, type Harness } from '@/test/pageHarness'
 import { t } from '@/locale'
 import type { PendingIncome } from '@/config/api/user'
-import type { SentRequest } from '@/platform/testing'
+import type { SentRequest } from '@/test/doubles'
 import { countdownText, incomeLabel, isReceivable } from './myIncome'
 
 const NOW = Date.parse('2026-12-26T12:00:00Z')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import type { ProductRecord } from '@/components/product/productRecord'
 import { cardPrice, cardTap } from '@/components/product/productItem'
 import ProductItem from '@/components/product/productItem.vue'

@@ -1,7 +1,7 @@
 // Rules of the interest-coupon and voucher pages: validity texts, the one-share order of a coupon, the
 // vouchers usable for the order, the chosen entry held by id, and the next page with the purchase so far.
 import { t } from '@/locale'
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 import { formatTime } from '@/plugins/time'
 import type { PageQuery } from '@/platform/navigation'
 import { BuyStyle, type CashVoucher, type InterestCoupon, type ProductRecord } from '@/components/product/productRecord'

@@ -2,7 +2,7 @@
 // buy chain in their order, where the chain continues without a coupon, the next page for an entry, and
 // the purchase-gift lines.
 import { t } from '@/locale'
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 import type { Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
 import { applyLimitRule, isSet } from '@/components/product/purchaseGates'

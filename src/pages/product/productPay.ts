@@ -1,6 +1,6 @@
 // Rules of the payment page: the purchase read from the query, the combination's validity, and the body
 // and path of the buy call for each kind of purchase and each paying balance.
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 import type { PageQuery } from '@/platform/navigation'
 import type { PurchaseResult } from '@/config/api/product'
 import { addressAmount } from '@/plugins/money'

@@ -1,5 +1,5 @@
 // Rules of the purchase result: what was bought by kind, its unit price, and where its links lead.
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 import { div, toFixed2 } from '@/plugins/money'
 import type { PurchaseResult } from '@/config/api/product'
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { NumberKeyboard } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
 import { navigation } from '@/platform/navigation'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { setLocale, t } from '@/locale'
 import type { ProductRecord } from '@/components/product/productRecord'
 import { leftButton, rightButton, tuanGate, tuanIncomeBody, tuanPayUrl } from './productTuan'

@@ -1,7 +1,7 @@
 // Rules of the group-buy pages: the sale state, the launch and assist buttons with the pool's release
 // state, the gate with its level texts, and the confirmation's totals and addresses.
 import { t } from '@/locale'
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 import { mul, toBig, toText, type Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
 import { BuyStyle, type MemberLevels, type ProductRecord } from '@/components/product/productRecord'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { CountDown } from 'vant'
 import { system } from '@/platform/system'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { openPage, type Harness } from '@/test/pageHarness'
 
 let h: Harness | undefined

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { t } from '@/locale'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { openPage, type Harness } from '@/test/pageHarness'
 
 let h: Harness | undefined

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeSystem, type FakeHandler } from '@/platform/testing'
+import { fakeSystem, type FakeHandler } from '@/test/doubles'
 import { t } from '@/locale'
-import { PAGE, pageUrl } from '@/pageAddress'
+import { PAGE, pageUrl } from '@/routes/address'
 import { openPage, type Harness } from '@/test/pageHarness'
 import { canStart, resetCountdowns, startCountdown } from '@/components/account/codeCountdown'
 

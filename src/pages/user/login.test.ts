@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeSystem, type FakeHandler } from '@/platform/testing'
+import { fakeSystem, type FakeHandler } from '@/test/doubles'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { t } from '@/locale'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { openPage, type Harness } from '@/test/pageHarness'
 
 const member = { id: 7, userID: 700, account: '912345678', area: '+886', nickname: 'Amy', level: 2 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/test/pageHarness'
-import type { FakeHandler } from '@/platform/testing'
+import type { FakeHandler } from '@/test/doubles'
 import { t } from '@/locale'
 import { combinedBody, combinedStep, emptyCombinedForm, randomPoint } from '../../components/wallet/deposit'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { NumberKeyboard, PasswordInput } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
-import type { FakeAnswer, FakeHandler } from '@/platform/testing'
+import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { t } from '@/locale'
 import type { WalletConfig } from '../../components/wallet/wallet'
 import { figures, limitsOf, modeOf, outOfRange, preselectBank, preselectUsdt, submitDisabled, withdrawBody, withdrawStep } from './withdraw'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/test/pageHarness'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 
 // The device is an Android phone before any module reads it.
 vi.hoisted(() => {

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { openPage, type Harness } from '@/test/pageHarness'
 import { setLocale, type LocaleCode } from '@/locale'
 

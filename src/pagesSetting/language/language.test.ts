@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { FakeHandler } from '@/platform/testing'
+import type { FakeHandler } from '@/test/doubles'
 import { storage } from '@/platform/storage'
 import { events } from '@/platform/events'
 import { ensureTable, frameLocale, locale, setLocale, t } from '@/locale'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { openPage, type Harness } from '@/test/pageHarness'
 
 let h: Harness | undefined

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
 import { getBaseUrl, setBaseUrl } from '@/config/baseUrl'
 import { isLineOrigin } from '@/components/account/lines'
-import { PAGE } from '@/pageAddress'
+import { PAGE } from '@/routes/address'
 import { openPage, type Harness } from '@/test/pageHarness'
 
 const A = { domain: 'https://a.example', desc: 'Line A', ping: '35ms', isDefault: 0 }

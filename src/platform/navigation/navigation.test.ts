@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { RouteRecord } from '@/pages'
+import type { RouteRecord } from '@/routes/table'
 import PageStack from './PageStack.vue'
 import { Popup, PullRefresh } from 'vant'
 import { navigation, onHide, onLoad, onPullDownRefresh, onShow, onUnload, parseQuery, stopPullDownRefresh, useEventChannel } from './index'
