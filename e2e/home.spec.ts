@@ -56,6 +56,14 @@ test('signing in lands on the home tab under its pop-ups; check in, read the ann
   const announcements = page.locator('[data-test=home-modal]')
   await expect(announcements.locator('[data-test=home-modal-title]')).toHaveText('平台升級公告')
   await shot(page, 'home-announcement')
+  // the dimmed pop-up covers the floating customer-service button
+  const service = await home.locator('[data-test=customer-service]').boundingBox()
+  expect(service).not.toBeNull()
+  const topmost = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test]')?.getAttribute('data-test'), {
+    x: service!.x + service!.width / 2,
+    y: service!.y + service!.height / 2,
+  })
+  expect(topmost).toBe('home-modal')
   await swipeLeft(announcements.locator('.van-swipe__track'))
   await expect(announcements.locator('[data-test=home-modal-title]')).toHaveText('春節出入金時間調整')
   await announcements.locator('[data-test=home-modal-close]').click()

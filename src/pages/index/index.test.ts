@@ -163,6 +163,20 @@ describe('home tab', () => {
     expect(again.find('[data-test="checkin-prompt"] [data-test="checkin-card"]')).toBeNull()
   })
 
+  it('names every pop-up close control in the member\'s language', async () => {
+    const h = await openHome({
+      '/user/getCheckin': { isCheckin: 1, continuousCount: 1 },
+      '/frontPage/productPops': { list: [{ productId: 4, name: '穩健', payType: 1, price: 1000 }] },
+      '/announcement/list': { list: [{ id: 2, type: 2, title: '公告二', content: '<p>正文</p>' }] },
+    })
+    h.store.setUserConfig({ ...h.store.userConfig, AnnouncementPop: 2 })
+    await h.waitForText('公告二')
+    for (const close of ['home-modal-close', 'recommend-close', 'checkin-close']) {
+      await h.until(() => h.find(`[data-test="${close}"]`))
+      expect(h.find(`[data-test="${close}"]`)?.getAttribute('aria-label'), close).toBe('關閉')
+    }
+  })
+
   it('runs one ticker after a relaunch of the home tab', async () => {
     const live = new Set<unknown>()
     const realSet = globalThis.setInterval
