@@ -4,7 +4,7 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { t } from '@/locale'
 import type { WalletConfig } from '../../components/wallet/wallet'
-import { figures, limitsOf, modeOf, outOfRange, preselectBank, preselectUsdt, submitDisabled, withdrawBody, withdrawStep } from './withdraw'
+import { figures, limitsOf, modeOf, outOfRange, preselectBank, preselectUsdt, submitDisabled, withdrawBody, withdrawStep } from '@/components/wallet/withdraw'
 
 const CONFIG: WalletConfig = {
   BankCardWithdrawPerMin: 1000,

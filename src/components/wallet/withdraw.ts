@@ -4,7 +4,7 @@ import type { UserInfo } from '@/config/api/types'
 import type { WithdrawRequest } from '@/config/api/member'
 import type { BankAddressOption, UsdtAddressOption } from '@/store'
 import { div, gt, isAmount, lt, mul, percentOf, sub, toBig, toFixed2 } from '@/plugins/money'
-import { codeAsNumber, windowOpen, type WalletConfig } from '../../components/wallet/wallet'
+import { codeAsNumber, windowOpen, type WalletConfig } from './wallet'
 
 export type WithdrawMode = 0 | 1
 
