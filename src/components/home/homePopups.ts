@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { getHomeModalList, getProductPops } from '@/config/api/content'
 import { storage } from '@/platform/storage'
 import { useStore } from '@/store'
-import type { ProductRecord } from '@/components/product/productMixin'
+import type { ProductRecord } from '@/components/product/productRecord'
 import { useCheckin } from './checkin'
 import { announcementsDue, checkinPromptDue, CLOSE_MODAL_TIME, LAST_SHOW_MODAL, LAST_SHOW_RECOMMEND, recommendDue, type AnnouncementRecord } from './home'
 
