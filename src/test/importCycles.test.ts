@@ -172,4 +172,12 @@ describe('import graph', () => {
     const pageFolders = [...new Set(routes.map((r) => dirname(r.path.slice(1))))]
     expect(directionFaults(importGraph(allImports), pageFolders)).toEqual([])
   })
+
+  it('every page file stays small: a feature it would carry inline is an area component', () => {
+    const large = routes
+      .map((r) => join(SRC, `${r.path.slice(1)}.vue`))
+      .filter((file) => statSync(file).size > 8 * 1024)
+      .map((file) => relative(SRC, file))
+    expect(large).toEqual([])
+  })
 })
