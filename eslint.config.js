@@ -12,11 +12,11 @@ const noLocalStorage = {
   ],
 }
 
-// Colours come from the palette (src/styles/tokens.css): a hex colour anywhere in a .vue file (script,
-// template or style) is an error. The whole file's text is read, so styles are checked too.
-const HEX_COLOUR = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![-\w])/g
+// Colours come from the palette (src/styles/tokens.css): a hex or rgb()/rgba() colour anywhere in a .vue file
+// (script, template or style) is an error. The whole file's text is read, so styles are checked too.
+const HEX_COLOUR = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![-\w])|\brgba?\([^)]*\)/g
 const paletteOnly = {
-  meta: { type: 'problem', messages: { hex: 'Hex colour {{colour}}: use a token of src/styles/tokens.css (add one if needed).' }, schema: [] },
+  meta: { type: 'problem', messages: { hex: 'Colour {{colour}}: use a token of src/styles/tokens.css (add one if needed).' }, schema: [] },
   create(context) {
     return {
       Program() {
