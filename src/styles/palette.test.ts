@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 
 const SRC = resolve(__dirname, '..')
-const HEX = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![-\w])/g
+const HEX = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![-\w])|\brgba?\([^)]*\)/g
 
 function filesEnding(dir: string, ending: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -25,7 +25,7 @@ export function pixelSizes(css: string): string[] {
 }
 
 describe('palette', () => {
-  it('no style sheet but tokens.css writes a hex colour', () => {
+  it('no style sheet but tokens.css writes a hex or rgb() colour', () => {
     const found = cssFiles(SRC)
       .filter((path) => !path.endsWith(join('styles', 'tokens.css')))
       .flatMap((path) => [...readFileSync(path, 'utf8').matchAll(HEX)].map((m) => `${relative(SRC, path)}: ${m[0]}`))
@@ -36,10 +36,14 @@ describe('palette', () => {
     expect(pixelSizes(css)).toEqual(['padding: 2px 16px;', '.b { margin: -4px; }'])
   })
 
-  it('the styles of the .vue files give sizes in design units, px only where a size is given in px', () => {
-    const found = filesEnding(SRC, '.vue').flatMap((path) =>
-      [...readFileSync(path, 'utf8').matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].flatMap((m) => pixelSizes(m[1] ?? '').map((line) => `${relative(SRC, path)}: ${line}`)),
+  it('the styles of the .vue files and their style sheets give sizes in design units, px only where a size is given in px', () => {
+    const styles = filesEnding(SRC, '.vue').flatMap((path) =>
+      [...readFileSync(path, 'utf8').matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => ({ path, css: m[1] ?? '' })),
     )
+    const sheets = cssFiles(SRC)
+      .filter((path) => !path.endsWith(join('styles', 'tokens.css')))
+      .map((path) => ({ path, css: readFileSync(path, 'utf8') }))
+    const found = [...styles, ...sheets].flatMap(({ path, css }) => pixelSizes(css).map((line) => `${relative(SRC, path)}: ${line}`))
     expect(found).toEqual([])
   })
 })

@@ -36,8 +36,10 @@ afterEach(async () => {
 describe('myQuestionModal texts', () => {
   it('is shown by default; type "3" numbers six items and then three', () => {
     const p = popup({ type: '3' })
-    expect(p.w.find('[data-test="question-modal"]').exists()).toBe(true)
+    const box = p.w.find('[data-test="question-modal"]')
     expect(p.title()).toBe(t('my.descriptionSpotAssets'))
+    // Screen readers name the box by the title its pictured head shows.
+    expect([box.attributes('role'), box.attributes('aria-label')]).toEqual(['dialog', t('my.descriptionSpotAssets')])
     expect(p.subs()).toEqual([t('my.whatAssetWithdrawable'), t('my.consumerUseOfSpotAssets')])
     expect(p.items()).toEqual([
       ...[1, 2, 3, 4, 5, 6].map((n) => `${n}. ${t(`my.assetWithdrawable${n}`)}`),
