@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettierOff from 'eslint-config-prettier/flat'
 
 const noLocalStorage = {
   'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use src/platform/storage.' }],
@@ -70,4 +71,6 @@ export default tseslint.config(
     files: ['src/platform/storage.ts', 'src/platform/storage/**', 'src/test/**', 'e2e/**', 'scripts/perf.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
+  // The code's shape is Prettier's (npm run lint checks it): no style rule of ESLint competes with it.
+  prettierOff,
 )
