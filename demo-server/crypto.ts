@@ -32,7 +32,9 @@ export function signOf(body: EncryptedBody, signKey: string): string {
     if (v === '' || v === undefined || v === null) continue
     parts.push(`${name}=${encodeURIComponent(String(v))}`)
   }
-  return createHash('sha1').update(`${parts.join('&')}&signKey=${signKey}`, 'utf8').digest('hex')
+  return createHash('sha1')
+    .update(`${parts.join('&')}&signKey=${signKey}`, 'utf8')
+    .digest('hex')
 }
 
 export function md5(text: string): string {

@@ -59,7 +59,12 @@ export interface DemoState {
   /** Operations carried out once per member and operationID (see operations.ts). */
   operations: Map<string, Operation>
   /** What the API received, for tests: path, headers and the decrypted body (or the upload's fields), also what a fault answered. */
-  received: Array<{ path: string; headers: Record<string, string | string[] | undefined>; body: Record<string, unknown>; file?: { name: string; type: string; size: number } }>
+  received: Array<{
+    path: string
+    headers: Record<string, string | string[] | undefined>
+    body: Record<string, unknown>
+    file?: { name: string; type: string; size: number }
+  }>
   /** Settings set for the run through /__control/config, laid over `userConfig`. */
   config: Record<string, unknown>
   /** Data that route files keep for themselves (see `slot` in registry.ts). */

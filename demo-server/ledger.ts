@@ -28,7 +28,13 @@ export function ledgerRows(owner: Owner, member: Member, kind: LedgerKind): Ledg
 }
 
 /** Appends a row and returns it with its new `id` (unless the row brings one). */
-export function addLedgerRow(owner: Owner, member: Member, kind: LedgerKind, row: Record<string, unknown>, time = Math.floor(Date.now() / 1000)): Record<string, unknown> {
+export function addLedgerRow(
+  owner: Owner,
+  member: Member,
+  kind: LedgerKind,
+  row: Record<string, unknown>,
+  time = Math.floor(Date.now() / 1000),
+): Record<string, unknown> {
   const book = ledgers(owner)
   const withId = { id: book.nextId++, ...row }
   const list = book.byMember.get(member.user.id) ?? []

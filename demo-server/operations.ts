@@ -63,7 +63,11 @@ function forgetOld(state: DemoState, now: number): void {
  * Carries out `work` unless the operation was carried out before (or is under way): then the first answer,
  * with `repeat` true. `work` resolving undefined means a fault answered it; the operation stays unknown.
  */
-export async function once(state: DemoState, key: string, work: () => Promise<Envelope | undefined>): Promise<{ answer: Envelope | undefined; repeat: boolean }> {
+export async function once(
+  state: DemoState,
+  key: string,
+  work: () => Promise<Envelope | undefined>,
+): Promise<{ answer: Envelope | undefined; repeat: boolean }> {
   forgetOld(state, Date.now())
   for (let seen = state.operations.get(key); seen; seen = state.operations.get(key)) {
     const first = await seen.answer.catch(() => undefined)

@@ -189,7 +189,6 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     return routeContext(state, { path: apiPath, body, headers: req.headers, token, origin: `http://${req.headers.host ?? 'localhost'}` })
   }
 
-
   /** Answers with the path's fault, if one is set; true when the fault answered. */
   async function answeredByFault(req: IncomingMessage, res: ServerResponse, apiPath: string): Promise<boolean> {
     const fault = takeFault(apiPath)

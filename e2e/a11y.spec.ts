@@ -3,7 +3,6 @@
 import { test, expect, route } from './fixtures'
 import type { Page } from '@playwright/test'
 
-
 async function skipSplash(page: Page): Promise<void> {
   await page.goto('/')
   await page.locator('.splash__skip').click()

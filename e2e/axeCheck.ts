@@ -19,7 +19,25 @@ interface GivenColour {
 }
 
 const TEAM_LABELS = ['#886ba9', '#4b9985', '#de7a3b', '#3b87de', '#3b51de', '#693bde', '#c03bde', '#de3b4b', '#d5a44a', '#b3b9bd']
-const TEAM_BANDS = ['#d9d7df', '#e3f5e0', '#8fcfbd', '#ffdbc6', '#ffcaa3', '#c6e1ff', '#a3ceff', '#c6ceff', '#a3b0ff', '#ded3ff', '#c8a3ff', '#e8c6ff', '#ea8eff', '#ffc6cc', '#ff8e99', '#271809', '#5b3a00']
+const TEAM_BANDS = [
+  '#d9d7df',
+  '#e3f5e0',
+  '#8fcfbd',
+  '#ffdbc6',
+  '#ffcaa3',
+  '#c6e1ff',
+  '#a3ceff',
+  '#c6ceff',
+  '#a3b0ff',
+  '#ded3ff',
+  '#c8a3ff',
+  '#e8c6ff',
+  '#ea8eff',
+  '#ffc6cc',
+  '#ff8e99',
+  '#271809',
+  '#5b3a00',
+]
 
 /** The product's own colours: the tab bar's grey on white, the team levels' labels on their bands, the exchange-order states. */
 export const GIVEN_COLOURS: readonly GivenColour[] = [
@@ -44,7 +62,10 @@ export async function axeFindings(page: Page, options: { rules?: string[] } = {}
   const run: RunOptions = options.rules ? { runOnly: { type: 'rule', values: options.rules } } : { runOnly: { type: 'tag', values: TAGS } }
   // The app sets no content policy, so the engine goes in as a plain script of the page.
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE })
-  const results = await page.evaluate((opts) => (window as unknown as { axe: { run(ctx: Document, o: RunOptions): Promise<AxeResults> } }).axe.run(document, opts), run)
+  const results = await page.evaluate(
+    (opts) => (window as unknown as { axe: { run(ctx: Document, o: RunOptions): Promise<AxeResults> } }).axe.run(document, opts),
+    run,
+  )
   const findings: Finding[] = []
   for (const violation of results.violations) {
     const nodes = []
@@ -52,16 +73,20 @@ export async function axeFindings(page: Page, options: { rules?: string[] } = {}
       if (violation.id === 'color-contrast') {
         const data = node.any.find((check) => check.id === 'color-contrast')?.data as ContrastData | undefined
         const selector = node.target.map(String).join(' ')
-        const inside = await page.evaluate(
-          ({ selector, places }) => places.map((place) => document.querySelector(selector)?.closest(place) != null),
-          { selector, places: GIVEN_COLOURS.map((given) => given.within) },
-        )
+        const inside = await page.evaluate(({ selector, places }) => places.map((place) => document.querySelector(selector)?.closest(place) != null), {
+          selector,
+          places: GIVEN_COLOURS.map((given) => given.within),
+        })
         const given = GIVEN_COLOURS.some(
           (colour, i) => inside[i] && colour.fg.includes(data?.fgColor ?? '') && (colour.bg.length === 0 || colour.bg.includes(data?.bgColor ?? '')),
         )
         if (given) continue
       }
-      nodes.push({ target: node.target.map(String).join(' '), html: node.html.slice(0, 160), summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 600) })
+      nodes.push({
+        target: node.target.map(String).join(' '),
+        html: node.html.slice(0, 160),
+        summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 600),
+      })
     }
     if (nodes.length > 0) findings.push({ rule: violation.id, help: violation.help, nodes })
   }

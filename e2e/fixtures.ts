@@ -162,13 +162,11 @@ export function storedRecord(page: Page): Promise<Record<string, unknown> | null
 export async function pressKeys(page: Page, keys: string): Promise<void> {
   const keyboard = page.locator('.van-number-keyboard:visible').last()
   for (const key of keys) {
-    await keyboard
-      .locator('.van-key', { hasText: new RegExp(`^${key}$`) })
-      .evaluate((el) => {
-        const box = el.getBoundingClientRect()
-        const touch = new Touch({ identifier: 1, target: el, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 })
-        el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch], changedTouches: [touch] }))
-        el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: [touch] }))
-      })
+    await keyboard.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const touch = new Touch({ identifier: 1, target: el, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 })
+      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch], changedTouches: [touch] }))
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: [touch] }))
+    })
   }
 }

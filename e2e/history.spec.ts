@@ -3,7 +3,6 @@
 import { test, expect, route } from './fixtures'
 import type { Page } from '@playwright/test'
 
-
 async function backOnHomeThenSettings(page: Page): Promise<void> {
   await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 9000 })
   // The app is the window's first entry: the browser cannot leave, the app stays on its home tab.

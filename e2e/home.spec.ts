@@ -3,7 +3,6 @@
 import { test, expect, route, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-
 /** A finger swipe from right to left over the element (the kit's pager listens to touches). */
 async function swipeLeft(target: Locator): Promise<void> {
   await target.evaluate(async (el) => {

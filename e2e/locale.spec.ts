@@ -68,7 +68,9 @@ for (const lang of languages) {
     await expect(languagePage.locator('[data-test="lang-zh-Hant"] [data-test=lang-check]')).toHaveCount(0)
     expect(demo.server.state.members[0]?.user.lang).toBe(lang.server)
     // The zone lists are asked again after the switch, and the server knows them.
-    await expect.poll(() => demo.server.state.received.filter((r) => r.path === '/investment/type/list' || r.path === '/health/product/type/list').length).toBe(2)
+    await expect
+      .poll(() => demo.server.state.received.filter((r) => r.path === '/investment/type/list' || r.path === '/health/product/type/list').length)
+      .toBe(2)
     await shot(page, `language-${lang.code}`)
 
     await languagePage.locator('.f-navbar__left').click()

@@ -3,7 +3,6 @@
 import { test, expect, route, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-
 /**
  * Every control on screen has a role and a name: the named roles of the accessibility tree come with a
  * name, and nothing drawn as tappable (a pointer cursor) is a bare element outside a control.
@@ -83,7 +82,10 @@ test.describe('signed out', () => {
     await expect(openPopup(page)).toBeVisible()
     await look(page, 'login-area-sheet', openPopup(page))
     await page.keyboard.press('Escape')
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
     await expect(page.locator('.van-popup:visible')).toHaveCount(0)
 
     await login.locator('[data-test=link-service]').click()

@@ -45,7 +45,10 @@ test('the me tab shows the member and leads to the team, the settings and the in
   await me.locator('[data-test=open-revenue-info]').click()
   await expect(page.getByText('累計收益來源').first()).toBeVisible()
   await shot(page, 'me-revenue-info')
-  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 10, y: 10 } })
 
   const opens: Array<[string, string]> = [
     ['[data-test=open-team]', 'pages/my/myTeam'],

@@ -4,7 +4,6 @@
 import { test, expect, route, toast, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-
 async function openAt(page: Page, demo: { signIn(page: Page): Promise<void> }, path: string): Promise<void> {
   await demo.signIn(page)
   await page.goto('/')

@@ -3,7 +3,6 @@
 import { test, expect, openSignedIn, route, toast, shot } from './fixtures'
 import type { Page } from '@playwright/test'
 
-
 async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText())
 }

@@ -7,7 +7,11 @@ import { googleKeyOf, totp } from '../demo-server/routes/profile'
 
 // The settings rows are reached by their texts (the list-row widget keeps its attributes to itself).
 // A small PNG: a picture for the uploads and the camera stand-in.
-const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') }
+const PICTURE = {
+  name: 'photo.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
+}
 
 test('the member changes the nickname and the avatar', async ({ page, demo }) => {
   const user = demo.server.state.members[0]?.user

@@ -68,7 +68,11 @@ test('a combination pays from both balances; a wrong password keeps the keyboard
   await expect(async () => {
     if (await route(page, 'pages/product/product-pay').isVisible()) {
       // The keyboard leaves with the page once the buy has gone through: a short tap timeout, then look again.
-      await page.locator('.van-number-keyboard .van-key').filter({ hasText: /^6$/ }).tap({ timeout: 500 }).catch(() => undefined)
+      await page
+        .locator('.van-number-keyboard .van-key')
+        .filter({ hasText: /^6$/ })
+        .tap({ timeout: 500 })
+        .catch(() => undefined)
     }
     await expect(result).toBeVisible({ timeout: 400 })
   }).toPass({ timeout: 20_000 })
@@ -83,7 +87,12 @@ test('a member under review gets the real-name prompt; one without a pay passwor
   const order = route(page, 'pages/product/productCooperate')
   await expect(order.locator('[data-test=order-total]')).toHaveText('1000.00TWD')
   await order.locator('[data-test=open-pay]').click()
-  await expect(page.locator('.my-modal, .van-popup').filter({ hasText: /審核|review/i }).first()).toBeVisible()
+  await expect(
+    page
+      .locator('.my-modal, .van-popup')
+      .filter({ hasText: /審核|review/i })
+      .first(),
+  ).toBeVisible()
   await shot(page, 'prompt-real-name')
 
   await demo.setMember({ verifyStatus: 3, isSetPayPassword: 1 })
@@ -91,6 +100,11 @@ test('a member under review gets the real-name prompt; one without a pay passwor
   await page.locator('.splash__skip').click()
   await goTo(page, '/pages/product/productCooperate?id=101&amount=1')
   await route(page, 'pages/product/productCooperate').locator('[data-test=open-pay]').click()
-  await expect(page.locator('.van-popup').filter({ hasText: /支付密碼|pay password/i }).first()).toBeVisible()
+  await expect(
+    page
+      .locator('.van-popup')
+      .filter({ hasText: /支付密碼|pay password/i })
+      .first(),
+  ).toBeVisible()
   await expect(route(page, 'pages/product/product-pay')).toHaveCount(0)
 })

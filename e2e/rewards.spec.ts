@@ -3,7 +3,6 @@
 import { test, expect, route, shot } from './fixtures'
 import type { Page } from '@playwright/test'
 
-
 async function start(page: Page, demo: { signIn(page: Page): Promise<void> }): Promise<void> {
   await demo.signIn(page)
   await page.goto('/')

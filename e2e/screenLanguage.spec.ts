@@ -41,9 +41,28 @@ const ROUTES = Object.values(PAGE).filter((p) => !NOT_SWEPT.has(p))
 
 /** Pages whose texts moved into the catalogue, photographed in every language. */
 const PHOTOGRAPHED = new Set<string>([
-  PAGE.accountSafe, PAGE.editPassword, PAGE.userInfoDetail, PAGE.realNameAuthPassport, PAGE.myPointsRecord, PAGE.myIntegralincome,
-  PAGE.myFinanceIncome, PAGE.myFinanceIncomeDetail, PAGE.myTeamDividend, PAGE.download, PAGE.indexDetail, PAGE.speed, PAGE.tuangouRewards,
-  PAGE.rulesRule, PAGE.contract, PAGE.deliver, PAGE.product, PAGE.productDetail, PAGE.deposit, PAGE.withdraw, PAGE.prize, PAGE.tuanGiftIncome,
+  PAGE.accountSafe,
+  PAGE.editPassword,
+  PAGE.userInfoDetail,
+  PAGE.realNameAuthPassport,
+  PAGE.myPointsRecord,
+  PAGE.myIntegralincome,
+  PAGE.myFinanceIncome,
+  PAGE.myFinanceIncomeDetail,
+  PAGE.myTeamDividend,
+  PAGE.download,
+  PAGE.indexDetail,
+  PAGE.speed,
+  PAGE.tuangouRewards,
+  PAGE.rulesRule,
+  PAGE.contract,
+  PAGE.deliver,
+  PAGE.product,
+  PAGE.productDetail,
+  PAGE.deposit,
+  PAGE.withdraw,
+  PAGE.prize,
+  PAGE.tuanGiftIncome,
 ])
 
 /** An English figure glued to its unit word, a word glued to the next, or a full-width mark in a line of the app's own. */
@@ -52,7 +71,13 @@ const ENGLISH_FAULTS = [/\d(Days?|Shares?|Periods?|Hours?|Weeks?|Months?|Years?)
 const CHUNKS = 6
 
 /** Opens each route by its address and hands over the page's text once its calls have answered. */
-async function sweep(page: Page, demo: { signIn(page: Page): Promise<void> }, lang: string, routes: string[], seen: (path: string, text: string) => Promise<void>) {
+async function sweep(
+  page: Page,
+  demo: { signIn(page: Page): Promise<void> },
+  lang: string,
+  routes: string[],
+  seen: (path: string, text: string) => Promise<void>,
+) {
   await page.addInitScript((code) => localStorage.setItem('list-i18n', code), lang)
   let open = 0
   const api = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType())

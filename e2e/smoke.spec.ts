@@ -7,7 +7,11 @@ test('the app loads and the demo API answers', async ({ page, demo }) => {
   await expect(page.locator('#app')).not.toBeEmpty()
 
   const answer = await page.evaluate(async () => {
-    const r = await fetch('/api/user/getUserInfo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"bodyContent":"AAAA","nonce":"1","timestamp":1,"sign":"0"}' })
+    const r = await fetch('/api/user/getUserInfo', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"bodyContent":"AAAA","nonce":"1","timestamp":1,"sign":"0"}',
+    })
     return (await r.json()) as { code: number; msg: string }
   })
   expect(answer).toEqual(expect.objectContaining({ code: 1001, msg: '簽名錯誤' }))

@@ -30,7 +30,7 @@ test('the team page reports the promotion and shows the team figures', async ({ 
   await expect(modal).toHaveCount(0)
 })
 
-test('the direct members: drill down and back, search by ID, a member\'s figures', async ({ page, demo }) => {
+test("the direct members: drill down and back, search by ID, a member's figures", async ({ page, demo }) => {
   await openMe(page, demo)
   await route(page, 'pages/my/myInfo').locator('[data-test=open-team]').click()
   await page.locator('[data-test=level-close]').click()

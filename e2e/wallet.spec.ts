@@ -161,7 +161,11 @@ test('a wrong pay password shows the server message and keeps the keyboard', asy
   await shot(page, 'withdraw-refused')
 })
 
-const PICTURE = { name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') }
+const PICTURE = {
+  name: 'proof.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
+}
 
 test('a USDT deposit in two steps with a proof picture lands on the result and shows pending in the records', async ({ page, demo }) => {
   await demo.setConfig({ RechargeWithdrawType: 2 })

@@ -17,4 +17,3 @@ export async function fromMe(page: Page, demo: Pick<Demo, 'signIn'>, entry: stri
 
 /** Signs in and opens a page by its address (a guarded push). */
 export const openAt = openSignedIn
-

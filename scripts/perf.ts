@@ -49,9 +49,7 @@ function loadFigures(lhr: Result): LoadFigures {
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN
   const rows = ((lhr.audits['network-requests']?.details as { items?: NetworkRow[] } | undefined)?.items ?? []) as NetworkRow[]
   const videoAt = Math.min(...rows.filter((r) => VIDEO.test(r.url)).map((r) => r.networkRequestTime ?? Infinity))
-  const beforeVideo = rows
-    .filter((r) => !VIDEO.test(r.url) && (r.networkRequestTime ?? 0) < videoAt)
-    .reduce((n, r) => n + (r.transferSize ?? 0), 0)
+  const beforeVideo = rows.filter((r) => !VIDEO.test(r.url) && (r.networkRequestTime ?? 0) < videoAt).reduce((n, r) => n + (r.transferSize ?? 0), 0)
   return {
     fcp: num('first-contentful-paint'),
     lcp: num('largest-contentful-paint'),
@@ -91,7 +89,15 @@ async function main(): Promise<void> {
   const chrome = await launch({
     chromePath: CHROMIUM,
     // As root (a container), Chromium starts only without its sandbox.
-    chromeFlags: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    chromeFlags: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   try {
     const flags: Flags = { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'] }
@@ -139,7 +145,9 @@ async function main(): Promise<void> {
     const steps = (await flow.createFlowResult()).steps
     await browser.disconnect()
 
-    console.log(`\nLighthouse ${lastLoad?.lighthouseVersion ?? ''}, ${lastLoad?.configSettings.formFactor ?? ''}, ${lastLoad?.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? ''}; median of ${runs} loads of "/"`)
+    console.log(
+      `\nLighthouse ${lastLoad?.lighthouseVersion ?? ''}, ${lastLoad?.configSettings.formFactor ?? ''}, ${lastLoad?.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? ''}; median of ${runs} loads of "/"`,
+    )
     console.log(`  first contentful paint   ${seconds(pick('fcp'))}`)
     console.log(`  largest contentful paint ${seconds(pick('lcp'))}`)
     console.log(`  total blocking time      ${Math.round(pick('tbt'))} ms`)

@@ -34,7 +34,14 @@ describe('size report', () => {
     const r = measure(build(100))
     expect(r.entryJs.files).toEqual(['assets/index-a.js', 'assets/vendor-b.js'])
     expect(r.entryCss.files).toEqual(['assets/index-c.css'])
-    expect(r.firstScreen.files).toEqual(['index.html', 'assets/index-a.js', 'assets/vendor-b.js', 'assets/table-g.js', 'assets/index-c.css', 'assets/login-h.css'])
+    expect(r.firstScreen.files).toEqual([
+      'index.html',
+      'assets/index-a.js',
+      'assets/vendor-b.js',
+      'assets/table-g.js',
+      'assets/index-c.css',
+      'assets/login-h.css',
+    ])
     expect(r.firstScreen.gzip).toBeGreaterThan(r.entryJs.gzip + r.entryCss.gzip)
     expect(r.pages.map((p) => [p.page, p.file])).toEqual([
       ['/pages/user/login', 'assets/login-d.js'],
@@ -47,10 +54,20 @@ describe('size report', () => {
   it('reads the files index.html lists for its loader like the ones it writes as tags', () => {
     const dir = build(100)
     const listed = { entry: './assets/index-a.js', modules: ['./assets/table-g.js'], styles: ['./assets/index-c.css'], preloads: ['./assets/login-h.css'] }
-    writeFileSync(join(dir, 'index.html'), `<div id="app"></div><script type="application/json" id="app-files">${JSON.stringify(listed)}</script><script>load()</script>`)
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<div id="app"></div><script type="application/json" id="app-files">${JSON.stringify(listed)}</script><script>load()</script>`,
+    )
     const r = measure(dir)
     expect(r.entryJs.files).toEqual(['assets/index-a.js', 'assets/vendor-b.js'])
-    expect(r.firstScreen.files).toEqual(['index.html', 'assets/index-a.js', 'assets/vendor-b.js', 'assets/table-g.js', 'assets/index-c.css', 'assets/login-h.css'])
+    expect(r.firstScreen.files).toEqual([
+      'index.html',
+      'assets/index-a.js',
+      'assets/vendor-b.js',
+      'assets/table-g.js',
+      'assets/index-c.css',
+      'assets/login-h.css',
+    ])
   })
 
   it('fails a page chunk over 30 KiB gzip', () => {

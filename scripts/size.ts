@@ -78,7 +78,8 @@ export function staticImports(code: string): string[] {
 /** Page files and their chunks, read from the lazy loaders of the page table. */
 export function pageChunks(entryCode: string): { page: string; chunk: string }[] {
   const found: { page: string; chunk: string }[] = []
-  const re = /["'`]\.\.?\/((?:pages|pagesSetting|pagesMyOrder)\/[^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>\s*[\w$]+\(\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([^"'`]+\.js)["'`]/g
+  const re =
+    /["'`]\.\.?\/((?:pages|pagesSetting|pagesMyOrder)\/[^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>\s*[\w$]+\(\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([^"'`]+\.js)["'`]/g
   for (const m of entryCode.matchAll(re)) if (m[1] && m[2]) found.push({ page: `/${m[1]}`, chunk: m[2] })
   return found
 }

@@ -26,7 +26,9 @@ function sendCode(state: DemoState, account: string, scene: number): Envelope {
 describe('sign-in', () => {
   it('the demo member signs in and the token is theirs', () => {
     const state = createState()
-    const answer = data<{ user: { userID: number }; token: string }>(call(state, '/base/login', { account: demoAccount, password: DEMO_SIGN_IN.password, loginType: 1 }))
+    const answer = data<{ user: { userID: number }; token: string }>(
+      call(state, '/base/login', { account: demoAccount, password: DEMO_SIGN_IN.password, loginType: 1 }),
+    )
     expect(memberByToken(state, answer.token)?.user.userID).toBe(answer.user.userID)
   })
 
@@ -113,7 +115,9 @@ describe('password recovery', () => {
   it('a code sent for registration does not reset a password', () => {
     const state = createState()
     sendCode(state, demoAccount, 1)
-    expect(call(state, '/base/forgotPassword', { account: demoAccount, password: 'Moon#2468r', confirmPassword: 'Moon#2468r', code: DEMO_SMS_CODE }).code).toBe(1)
+    expect(call(state, '/base/forgotPassword', { account: demoAccount, password: 'Moon#2468r', confirmPassword: 'Moon#2468r', code: DEMO_SMS_CODE }).code).toBe(
+      1,
+    )
   })
 })
 

@@ -22,10 +22,24 @@ const NEWS_ARCHIVE = [
 ]
 
 const ARTICLES = [
-  { id: 1, type: 1, title: '如何完成實名認證', image: 'home/news1.svg', content: '<p>進入「我的」→「實名認證」，依序上傳證件正反面並完成人臉驗證。</p>', videoSrc: 'help/guide.mp4' },
+  {
+    id: 1,
+    type: 1,
+    title: '如何完成實名認證',
+    image: 'home/news1.svg',
+    content: '<p>進入「我的」→「實名認證」，依序上傳證件正反面並完成人臉驗證。</p>',
+    videoSrc: 'help/guide.mp4',
+  },
   { id: 2, type: 1, title: '如何儲值與提領', image: 'home/news2.svg', content: '<p>錢包頁面選擇儲值或提領，依提示完成操作。</p>', videoSrc: '' },
   { id: 3, type: 1, title: '如何購買產品', image: '', content: '<p>在智投區選擇產品，確認訂單並輸入支付密碼即可。</p>', videoSrc: '' },
-  { id: 11, type: 2, title: '簽到獎勵說明', image: 'home/news3.svg', content: '<p>每日簽到可領取現金獎勵，連續簽到七天另有額外獎勵。</p>', videoSrc: 'help/guide.mp4' },
+  {
+    id: 11,
+    type: 2,
+    title: '簽到獎勵說明',
+    image: 'home/news3.svg',
+    content: '<p>每日簽到可領取現金獎勵，連續簽到七天另有額外獎勵。</p>',
+    videoSrc: 'help/guide.mp4',
+  },
   { id: 12, type: 2, title: '推薦獎勵說明', image: 'home/news4.svg', content: '<p>推薦好友投資，可依等級領取三代推薦獎勵。</p>', videoSrc: '' },
 ]
 

@@ -42,7 +42,14 @@ describe('deposits', () => {
     const state = createState()
     open(state)
     state.uploads.set('upload/a.png', { type: 'image/png', bytes: Buffer.from('x') })
-    const body = { rechargeName: PLATFORM_TRC20, comment: '', image: 'http://demo.test/media/upload/a.png', value: 3000, rechargeType: 2, rechargeFromAddress: 'Tfrom' }
+    const body = {
+      rechargeName: PLATFORM_TRC20,
+      comment: '',
+      image: 'http://demo.test/media/upload/a.png',
+      value: 3000,
+      rechargeType: 2,
+      rechargeFromAddress: 'Tfrom',
+    }
     expect(call(state, '/user/recharge', { ...body, value: 2999 })).toMatchObject({ code: 1, msg: '最低儲值 3000 TWD' })
     expect(call(state, '/user/recharge', { ...body, image: 'http://elsewhere.test/media/upload/b.png' })).toMatchObject({ code: 1 })
     expect(call(state, '/user/recharge', body).code).toBe(0)

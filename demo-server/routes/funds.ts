@@ -74,19 +74,25 @@ export default defineRoutes({
     ensureHistory(ctx.state)
     const rate = num(config.Usd2Cny)
     const now = Math.floor(Date.now() / 1000)
-    addLedgerRow(ctx, me, 'recharge', {
-      orderID: orderID('R'),
-      status: 1,
-      rechargeType: type,
-      realValue: value,
-      realValueUsdt: rate > 0 ? (value / rate).toFixed(2) : '',
-      usd2Cny: rate,
-      createdAt: now,
-      verifyTime: 0,
-      refusedComment: '',
-      comment: text(ctx.body.comment),
-      image: text(ctx.body.image),
-    }, now)
+    addLedgerRow(
+      ctx,
+      me,
+      'recharge',
+      {
+        orderID: orderID('R'),
+        status: 1,
+        rechargeType: type,
+        realValue: value,
+        realValueUsdt: rate > 0 ? (value / rate).toFixed(2) : '',
+        usd2Cny: rate,
+        createdAt: now,
+        verifyTime: 0,
+        refusedComment: '',
+        comment: text(ctx.body.comment),
+        image: text(ctx.body.image),
+      },
+      now,
+    )
     return ctx.ok({ msg: '提交成功' })
   },
 
@@ -119,23 +125,35 @@ export default defineRoutes({
     me.user.balance = cents(num(me.user.balance) - value)
     me.user.totalWithdraw = cents(num(me.user.totalWithdraw) + value)
     const now = Math.floor(Date.now() / 1000)
-    addLedgerRow(ctx, me, 'withdraw', {
-      orderID: orderID('W'),
-      status: 1,
-      withdrawType: bank ? 1 : 2,
-      value,
-      valueFeeRate: rate,
-      valueFee: fee,
-      realValue: bank ? cents((value - fee) * qvl) : cents(value - fee),
-      realValueUsdt: usd > 0 ? ((value - fee) / usd).toFixed(2) : '',
-      usd2Cny: usd,
-      commitTime: now,
-      createdAt: now,
-      verifyTime: 0,
-      refusedComment: '',
-      ...(card ? { bankCard: card.bankCard, bankName: card.bankName, name: card.realName } : { network: wallet?.network, address: wallet?.address }),
-    }, now)
-    addLedgerRow(ctx, me, 'flow', { flowType: bank ? 3 : 4, value: -value, balanceType: 2, flowTime: now, createdAt: now, comment: bank ? '銀行卡提領' : 'USDT 提領' }, now)
+    addLedgerRow(
+      ctx,
+      me,
+      'withdraw',
+      {
+        orderID: orderID('W'),
+        status: 1,
+        withdrawType: bank ? 1 : 2,
+        value,
+        valueFeeRate: rate,
+        valueFee: fee,
+        realValue: bank ? cents((value - fee) * qvl) : cents(value - fee),
+        realValueUsdt: usd > 0 ? ((value - fee) / usd).toFixed(2) : '',
+        usd2Cny: usd,
+        commitTime: now,
+        createdAt: now,
+        verifyTime: 0,
+        refusedComment: '',
+        ...(card ? { bankCard: card.bankCard, bankName: card.bankName, name: card.realName } : { network: wallet?.network, address: wallet?.address }),
+      },
+      now,
+    )
+    addLedgerRow(
+      ctx,
+      me,
+      'flow',
+      { flowType: bank ? 3 : 4, value: -value, balanceType: 2, flowTime: now, createdAt: now, comment: bank ? '銀行卡提領' : 'USDT 提領' },
+      now,
+    )
     return ctx.ok({})
   },
 })

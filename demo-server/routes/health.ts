@@ -46,11 +46,68 @@ export const healthSeeds: readonly SeedProduct[] = [
     level: 3,
     introduction: '<p>每份含健檢券與基因檢測券，持有期間每日回饋。</p>',
   },
-  { ...base, id: 502, zoneId: 11, name: '限時・基因檢測', salesType: 2, startIn: -HOUR, endIn: 6 * HOUR, price: 1800, image: 'health/h2.svg', checkVoucherNum: 2 },
-  { ...base, id: 503, zoneId: 11, name: '預約・幹細胞儲存', salesType: 1, startIn: 3 * HOUR, price: 9800, image: 'health/h4.svg', stemCellVoucherNum: 1, stopSaleAlert: '預約已截止' },
-  { ...base, id: 504, zoneId: 11, name: '即將停售・透析療程', salesType: 3, startIn: 8 * HOUR, price: 2600, image: 'health/h3.svg', dialysisVoucherNum: 1, stopSaleAlert: '本產品已停售' },
-  { ...base, id: 505, zoneId: 11, name: '會員專享・醫療器材', isBuyLimit: 1, minLevel: 6, maxLevel: 11, price: 5200, image: 'health/h2.svg', medicalVoucherNum: 1 },
-  { ...base, id: 601, zoneId: 12, name: '醫美護理療程', price: 4500, returnType: 7, returnDays: 6, image: 'health/h3.svg', collisionRewardNum: 5, recommendNum: 5, recommendTotal: 10, strikeoutNum: 2 },
+  {
+    ...base,
+    id: 502,
+    zoneId: 11,
+    name: '限時・基因檢測',
+    salesType: 2,
+    startIn: -HOUR,
+    endIn: 6 * HOUR,
+    price: 1800,
+    image: 'health/h2.svg',
+    checkVoucherNum: 2,
+  },
+  {
+    ...base,
+    id: 503,
+    zoneId: 11,
+    name: '預約・幹細胞儲存',
+    salesType: 1,
+    startIn: 3 * HOUR,
+    price: 9800,
+    image: 'health/h4.svg',
+    stemCellVoucherNum: 1,
+    stopSaleAlert: '預約已截止',
+  },
+  {
+    ...base,
+    id: 504,
+    zoneId: 11,
+    name: '即將停售・透析療程',
+    salesType: 3,
+    startIn: 8 * HOUR,
+    price: 2600,
+    image: 'health/h3.svg',
+    dialysisVoucherNum: 1,
+    stopSaleAlert: '本產品已停售',
+  },
+  {
+    ...base,
+    id: 505,
+    zoneId: 11,
+    name: '會員專享・醫療器材',
+    isBuyLimit: 1,
+    minLevel: 6,
+    maxLevel: 11,
+    price: 5200,
+    image: 'health/h2.svg',
+    medicalVoucherNum: 1,
+  },
+  {
+    ...base,
+    id: 601,
+    zoneId: 12,
+    name: '醫美護理療程',
+    price: 4500,
+    returnType: 7,
+    returnDays: 6,
+    image: 'health/h3.svg',
+    collisionRewardNum: 5,
+    recommendNum: 5,
+    recommendTotal: 10,
+    strikeoutNum: 2,
+  },
   { ...base, id: 602, zoneId: 12, name: '已售罄・美容體驗', status: 3, progressRate: 100, price: 1200, image: 'health/h1.svg' },
 ]
 
@@ -101,7 +158,18 @@ function buyHealth(ctx: RouteContext) {
   const orderId = book.nextId++
   const now = Math.floor(Date.now() / 1000)
   const { zoneId: _zone, startIn: _start, endIn: _end, ...product } = seed
-  const order = { ...product, order_id: orderId, productId: seed.id, productName: seed.name, buyNum, totalPrice: paid.toNumber(), usdPrice: usd.toNumber(), qvlPrice: qvl.toNumber(), status: 1, createTime: now }
+  const order = {
+    ...product,
+    order_id: orderId,
+    productId: seed.id,
+    productName: seed.name,
+    buyNum,
+    totalPrice: paid.toNumber(),
+    usdPrice: usd.toNumber(),
+    qvlPrice: qvl.toNumber(),
+    status: 1,
+    createTime: now,
+  }
   book.byMember.set(member.user.id, [...(book.byMember.get(member.user.id) ?? []), order])
   // The health order list and detail show the purchase from now on, first.
   recordOrder(ctx, member, 'health', { ...order, id: orderId, order_id: String(orderId), buyTime: now })

@@ -56,7 +56,10 @@ describe('order details', () => {
 
   it('the group answers the launcher with its helpers; the friends need the order row id', () => {
     const state = createState()
-    const group = call(state, '/tuan/order/detail/list', { tuanOrderId: 'TGA10001', helpOrderId: 'TGA10001' }).data as { tuanOrder: Record<string, unknown>; helpOrder: unknown[] }
+    const group = call(state, '/tuan/order/detail/list', { tuanOrderId: 'TGA10001', helpOrderId: 'TGA10001' }).data as {
+      tuanOrder: Record<string, unknown>
+      helpOrder: unknown[]
+    }
     expect(group.tuanOrder).toMatchObject({ productType: 1, tuanOrderId: 'TGA10001' })
     expect(group.helpOrder).toHaveLength(2)
     expect(call(state, '/tuan/order/detail/list', { tuanOrderId: 'TGA10001', helpOrderId: 'X' }).code).toBe(1)
@@ -92,10 +95,19 @@ describe('order records', () => {
 
   it('group-buy income carries its times; pool rewards paid are the rows, at most the total; speed-ups sum up', () => {
     const state = createState()
-    const tuan = call(state, '/tuan/income/record/list', { orderID: 'TG202612120003', page: 1, pageSize: 10 }).data as Rows & { incomeStartTime: number; incomeEndtTime: number }
+    const tuan = call(state, '/tuan/income/record/list', { orderID: 'TG202612120003', page: 1, pageSize: 10 }).data as Rows & {
+      incomeStartTime: number
+      incomeEndtTime: number
+    }
     expect(tuan.incomeEndtTime).toBeGreaterThan(tuan.incomeStartTime)
-    const pool = call(state, '/tuan/income/reward/list', { orderID: 'TG202612120003', page: 1, pageSize: 10 }).data as Rows & { totalReward: number; getTotalReward: number }
-    expect(pool.getTotalReward).toBeCloseTo(pool.list.reduce((s, r) => s + Number(r.totalIncome), 0), 2)
+    const pool = call(state, '/tuan/income/reward/list', { orderID: 'TG202612120003', page: 1, pageSize: 10 }).data as Rows & {
+      totalReward: number
+      getTotalReward: number
+    }
+    expect(pool.getTotalReward).toBeCloseTo(
+      pool.list.reduce((s, r) => s + Number(r.totalIncome), 0),
+      2,
+    )
     expect(pool.getTotalReward).toBeLessThanOrEqual(pool.totalReward)
     const speed = call(state, '/investment/directSpeedLogList', { orderID: 'INV202612200002', page: 1, pageSize: 10 }).data as Rows & { totalSpeedDays: number }
     expect(speed.totalSpeedDays).toBe(speed.list.reduce((s, r) => s + Number(r.speedDays), 0))
@@ -103,7 +115,12 @@ describe('order records', () => {
 
   it('a contract takes one PNG signature, then answers it signed', () => {
     const state = createState()
-    const doc = (type: number) => call(state, '/investment/order/contractDetail', { orderID: 'INV202612260001', contractType: type }).data as { contract: string; signContract: string; isSign: number }
+    const doc = (type: number) =>
+      call(state, '/investment/order/contractDetail', { orderID: 'INV202612260001', contractType: type }).data as {
+        contract: string
+        signContract: string
+        isSign: number
+      }
     expect(doc(1).contract).toMatch(/^contracts\//)
     expect(doc(2)).toMatchObject({ signContract: '', isSign: 2 })
     expect(doc(2).contract).toContain('{userName}')

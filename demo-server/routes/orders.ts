@@ -52,7 +52,13 @@ export const CONTRACT_HTML =
   '<p>簽名：</p>{sign}'
 
 /** Instalments of an order: principal back at the last one; each `totalIncome` is the sum of its parts. */
-function instalments(orderId: number, count: number, from: number, step: number, parts: { income: number; levelIncome: number; addIncome: number; principal: number; returnType: number; level?: number }): Row[] {
+function instalments(
+  orderId: number,
+  count: number,
+  from: number,
+  step: number,
+  parts: { income: number; levelIncome: number; addIncome: number; principal: number; returnType: number; level?: number },
+): Row[] {
   const rows: Row[] = []
   for (let i = 1; i <= count; i++) {
     const ret = i === count ? parts.principal : 0
@@ -98,7 +104,15 @@ function investOrders(now: number): StoredOrder[] {
       no: 'INV202612260001',
       days: 0.1,
       status: 1,
-      fields: { name: '新春穩健理財 30 天', price: 1000, count: 2, totalPrice: 2000, payTotal: 2000, nextSettlementTime: now + 5 * HOUR, investmentContractId: 31 },
+      fields: {
+        name: '新春穩健理財 30 天',
+        price: 1000,
+        count: 2,
+        totalPrice: 2000,
+        payTotal: 2000,
+        nextSettlementTime: now + 5 * HOUR,
+        investmentContractId: 31,
+      },
     },
     {
       no: 'INV202612200002',
@@ -130,7 +144,18 @@ function investOrders(now: number): StoredOrder[] {
       no: 'INV202612180003',
       days: 8,
       status: 1,
-      fields: { name: '高收益優選（優惠價）', price: 100, discountPrice: 99.9, payType: 2, count: 3, totalPrice: 299.7, voucherPrice: 50, payTotal: 249.7, returnType: 3, returnDays: 8 },
+      fields: {
+        name: '高收益優選（優惠價）',
+        price: 100,
+        discountPrice: 99.9,
+        payType: 2,
+        count: 3,
+        totalPrice: 299.7,
+        voucherPrice: 50,
+        payTotal: 249.7,
+        returnType: 3,
+        returnDays: 8,
+      },
     },
     {
       no: 'INV202612150004',
@@ -162,13 +187,48 @@ function investOrders(now: number): StoredOrder[] {
       status: 1,
       fields: { name: '月月配息（無等級）', price: 2000, count: 1, totalPrice: 2000, payTotal: 2000, returnType: 7, returnDays: 6, level: undefined },
     },
-    { no: 'INV202612010006', days: 25, status: 1, fields: { name: '年度成長計畫', price: 10000, count: 1, totalPrice: 10000, payTotal: 10000, returnType: 5, returnDays: 1 } },
+    {
+      no: 'INV202612010006',
+      days: 25,
+      status: 1,
+      fields: { name: '年度成長計畫', price: 10000, count: 1, totalPrice: 10000, payTotal: 10000, returnType: 5, returnDays: 1 },
+    },
     { no: 'INV202611200007', days: 36, status: 2, fields: { name: '短期週轉 7 天', price: 500, count: 4, totalPrice: 2000, payTotal: 2000, returnDays: 7 } },
-    { no: 'INV202611100008', days: 46, status: 2, fields: { name: '每小時收益體驗', price: 100, count: 10, totalPrice: 1000, payTotal: 1000, returnType: 1, returnDays: 24 } },
+    {
+      no: 'INV202611100008',
+      days: 46,
+      status: 2,
+      fields: { name: '每小時收益體驗', price: 100, count: 10, totalPrice: 1000, payTotal: 1000, returnType: 1, returnDays: 24 },
+    },
     { no: 'INV202611010009', days: 55, status: 2, fields: { name: '穩健理財 14 天', price: 1000, count: 5, totalPrice: 5000, payTotal: 5000, returnDays: 14 } },
-    { no: 'INV202610200010', days: 67, status: 2, fields: { name: '週週配息', price: 3000, count: 1, totalPrice: 3000, payTotal: 3000, returnType: 6, returnDays: 4 } },
-    { no: 'INV202610010011', days: 86, status: 2, fields: { name: '本息同返 11 型', price: 1500, count: 2, totalPrice: 3000, payTotal: 3000, returnType: 11, returnPeriod: 1, returnPeriodUint: 2, returnDays: 4 } },
-    { no: 'INV202609150012', days: 102, status: 2, fields: { name: '秋季穩健理財 60 天', price: 1000, count: 1, totalPrice: 1000, payTotal: 1000, returnDays: 60 } },
+    {
+      no: 'INV202610200010',
+      days: 67,
+      status: 2,
+      fields: { name: '週週配息', price: 3000, count: 1, totalPrice: 3000, payTotal: 3000, returnType: 6, returnDays: 4 },
+    },
+    {
+      no: 'INV202610010011',
+      days: 86,
+      status: 2,
+      fields: {
+        name: '本息同返 11 型',
+        price: 1500,
+        count: 2,
+        totalPrice: 3000,
+        payTotal: 3000,
+        returnType: 11,
+        returnPeriod: 1,
+        returnPeriodUint: 2,
+        returnDays: 4,
+      },
+    },
+    {
+      no: 'INV202609150012',
+      days: 102,
+      status: 2,
+      fields: { name: '秋季穩健理財 60 天', price: 1000, count: 1, totalPrice: 1000, payTotal: 1000, returnDays: 60 },
+    },
   ]
   return seeds.map((s, i) => {
     const id = 7001 + i
@@ -179,7 +239,7 @@ function investOrders(now: number): StoredOrder[] {
     const term = Number(record.returnDays) || 1
     record.endTime = buyTime + term * DAY
     if (record.nextSettlementTime === undefined) record.nextSettlementTime = buyTime + DAY
-    const settled = record.nextSettlementTime as number > now ? 0 : Math.min(12, Math.max(1, Math.floor((now - buyTime) / DAY)))
+    const settled = (record.nextSettlementTime as number) > now ? 0 : Math.min(12, Math.max(1, Math.floor((now - buyTime) / DAY)))
     const principal = Number(record.totalPrice) || 0
     const income = Math.round(principal * (Number(record.returnRate) || 0)) / 100
     const order: StoredOrder = {
@@ -195,7 +255,8 @@ function investOrders(now: number): StoredOrder[] {
         returnType: Number(record.returnType),
         ...(record.level === undefined ? {} : { level: record.level as number }),
       }),
-      giftIncome: record.giftIsReturn === 1 ? instalments(id + 50, 2, buyTime, 7 * DAY, { income: 62.5, levelIncome: 0, addIncome: 0, principal: 0, returnType: 2 }) : [],
+      giftIncome:
+        record.giftIsReturn === 1 ? instalments(id + 50, 2, buyTime, 7 * DAY, { income: 62.5, levelIncome: 0, addIncome: 0, principal: 0, returnType: 2 }) : [],
       rewards: [],
       totalReward: 0,
       speedLog:
@@ -206,7 +267,8 @@ function investOrders(now: number): StoredOrder[] {
             ].reverse()
           : [],
     }
-    if (record.investmentContractId) order.contract = i === 0 ? { picture: 'contracts/invest-contract.svg', html: CONTRACT_HTML, signature: '' } : { html: CONTRACT_HTML, signature: '' }
+    if (record.investmentContractId)
+      order.contract = i === 0 ? { picture: 'contracts/invest-contract.svg', html: CONTRACT_HTML, signature: '' } : { html: CONTRACT_HTML, signature: '' }
     return order
   })
 }
@@ -234,7 +296,17 @@ function tuanOrders(now: number): { orders: StoredOrder[]; groups: Map<string, T
       help: 'TGA10001',
       days: 2,
       status: 1,
-      fields: { productType: 1, tuanStatus: 1, productName: '滿額團購・智選優品', price: 1000, buyNum: 5, totalPrice: 5000, payTotal: 4950, voucherPrice: 50, investmentContractId: 41 },
+      fields: {
+        productType: 1,
+        tuanStatus: 1,
+        productName: '滿額團購・智選優品',
+        price: 1000,
+        buyNum: 5,
+        totalPrice: 5000,
+        payTotal: 4950,
+        voucherPrice: 50,
+        investmentContractId: 41,
+      },
     },
     {
       no: 'TG202612200002',
@@ -242,7 +314,17 @@ function tuanOrders(now: number): { orders: StoredOrder[]; groups: Map<string, T
       help: 'TCP20001-H2',
       days: 6,
       status: 1,
-      fields: { productType: 2, tuanStatus: 2, productName: '團池助力・好友共享', price: 800, discountPrice: 760, payType: 2, buyNum: 2, totalPrice: 1520, payTotal: 1520 },
+      fields: {
+        productType: 2,
+        tuanStatus: 2,
+        productName: '團池助力・好友共享',
+        price: 800,
+        discountPrice: 760,
+        payType: 2,
+        buyNum: 2,
+        totalPrice: 1520,
+        payTotal: 1520,
+      },
     },
     {
       no: 'TG202612120003',
@@ -281,7 +363,18 @@ function tuanOrders(now: number): { orders: StoredOrder[]; groups: Map<string, T
   const orders = seeds.map((s, i) => {
     const id = 8001 + i
     const buyTime = Math.floor(now - s.days * DAY)
-    const record: Row = { ...base, ...s.fields, id, orderId: s.no, tuanOrderId: s.group, helpOrderId: s.help, status: s.status, buyTime, endTime: buyTime + 20 * DAY, image: `orders/tuan-${(i % 2) + 1}.svg` }
+    const record: Row = {
+      ...base,
+      ...s.fields,
+      id,
+      orderId: s.no,
+      tuanOrderId: s.group,
+      helpOrderId: s.help,
+      status: s.status,
+      buyTime,
+      endTime: buyTime + 20 * DAY,
+      image: `orders/tuan-${(i % 2) + 1}.svg`,
+    }
     const principal = Number(record.totalPrice) || 0
     const settled = Math.min(10, Math.max(1, Math.floor((now - buyTime) / DAY)))
     const order: StoredOrder = {
@@ -289,8 +382,18 @@ function tuanOrders(now: number): { orders: StoredOrder[]; groups: Map<string, T
       ownerId: DEMO_OWNER,
       number: s.no,
       record,
-      income: instalments(id, settled, buyTime, DAY, { income: Math.round(principal * 1.5) / 100, levelIncome: Math.round(principal * 0.2) / 100, addIncome: 0, principal: 0, returnType: 2, level: 2 }),
-      giftIncome: record.giftIsReturn === 1 ? instalments(id + 50, 2, buyTime, DAY, { income: 60, levelIncome: 12, addIncome: 0, principal: 0, returnType: 2, level: 2 }) : [],
+      income: instalments(id, settled, buyTime, DAY, {
+        income: Math.round(principal * 1.5) / 100,
+        levelIncome: Math.round(principal * 0.2) / 100,
+        addIncome: 0,
+        principal: 0,
+        returnType: 2,
+        level: 2,
+      }),
+      giftIncome:
+        record.giftIsReturn === 1
+          ? instalments(id + 50, 2, buyTime, DAY, { income: 60, levelIncome: 12, addIncome: 0, principal: 0, returnType: 2, level: 2 })
+          : [],
       rewards:
         s.fields.productType === 2 && s.fields.tuanStatus === 2
           ? [
@@ -310,7 +413,17 @@ function tuanOrders(now: number): { orders: StoredOrder[]; groups: Map<string, T
     [
       'TGA10001',
       {
-        group: { productType: 1, tuanStatus: 1, tuanTotalAmount: 12000, returnTuanRate: 2.5, tuanTotalPrice: 50000, tuanOrderId: 'TGA10001', userID: 880123, totalPrice: 5000, buyTime: t(2) },
+        group: {
+          productType: 1,
+          tuanStatus: 1,
+          tuanTotalAmount: 12000,
+          returnTuanRate: 2.5,
+          tuanTotalPrice: 50000,
+          tuanOrderId: 'TGA10001',
+          userID: 880123,
+          totalPrice: 5000,
+          buyTime: t(2),
+        },
         helpers: [
           { userID: 880456, totalPrice: 3000, buyTime: t(1.5) },
           { userID: 880789, totalPrice: 4000, buyTime: t(1) },
@@ -320,7 +433,21 @@ function tuanOrders(now: number): { orders: StoredOrder[]; groups: Map<string, T
     [
       'TCP20001',
       {
-        group: { productType: 2, tuanStatus: 2, tuanTotalAmount: 30000, rewardSendType: 7, rewardSendDays: 6, rewardSendPeriod: 3, rewardSendPeriodUint: 1, launchRate: 3, helpRate: 1.5, tuanOrderId: 'TCP20001', userID: 880555, totalPrice: 10000, buyTime: t(7) },
+        group: {
+          productType: 2,
+          tuanStatus: 2,
+          tuanTotalAmount: 30000,
+          rewardSendType: 7,
+          rewardSendDays: 6,
+          rewardSendPeriod: 3,
+          rewardSendPeriodUint: 1,
+          launchRate: 3,
+          helpRate: 1.5,
+          tuanOrderId: 'TCP20001',
+          userID: 880555,
+          totalPrice: 10000,
+          buyTime: t(7),
+        },
         helpers: [
           { userID: 880123, totalPrice: 1520, buyTime: t(6) },
           { userID: 880666, totalPrice: 5000, buyTime: t(5) },
@@ -330,48 +457,140 @@ function tuanOrders(now: number): { orders: StoredOrder[]; groups: Map<string, T
     [
       'TCP30001',
       {
-        group: { productType: 2, tuanStatus: 2, tuanTotalAmount: 20000, rewardSendType: 2, rewardSendDays: 30, launchRate: 2, helpRate: 1, tuanOrderId: 'TCP30001', userID: 880123, totalPrice: 6000, buyTime: t(14) },
+        group: {
+          productType: 2,
+          tuanStatus: 2,
+          tuanTotalAmount: 20000,
+          rewardSendType: 2,
+          rewardSendDays: 30,
+          launchRate: 2,
+          helpRate: 1,
+          tuanOrderId: 'TCP30001',
+          userID: 880123,
+          totalPrice: 6000,
+          buyTime: t(14),
+        },
         helpers: [
           { userID: 880456, totalPrice: 8000, buyTime: t(13) },
           { userID: 880777, totalPrice: 6000, buyTime: t(12) },
         ],
       },
     ],
-    ['TGA40001', { group: { productType: 1, tuanStatus: 3, tuanTotalAmount: 2000, returnTuanRate: 2, tuanTotalPrice: 30000, tuanOrderId: 'TGA40001', userID: 880123, totalPrice: 2000, buyTime: t(57) }, helpers: [] }],
+    [
+      'TGA40001',
+      {
+        group: {
+          productType: 1,
+          tuanStatus: 3,
+          tuanTotalAmount: 2000,
+          returnTuanRate: 2,
+          tuanTotalPrice: 30000,
+          tuanOrderId: 'TGA40001',
+          userID: 880123,
+          totalPrice: 2000,
+          buyTime: t(57),
+        },
+        helpers: [],
+      },
+    ],
   ])
   return { orders, groups }
 }
 
 function healthOrders(now: number): { orders: StoredOrder[]; friends: Map<string, Row[]> } {
-  const base = { returnType: 2, returnRate: 0.8, returnDays: 180, isVipOverlay: 1, levelRate: 0.1, level: 3, voucherPrice: 0, giftInvestmentId: 0, collisionRewardNum: 0, recommendNum: 0 }
+  const base = {
+    returnType: 2,
+    returnRate: 0.8,
+    returnDays: 180,
+    isVipOverlay: 1,
+    levelRate: 0.1,
+    level: 3,
+    voucherPrice: 0,
+    giftInvestmentId: 0,
+    collisionRewardNum: 0,
+    recommendNum: 0,
+  }
   const seeds: Array<{ no: string; days: number; status: number; fields: Row }> = [
     {
       no: 'HL202612220001',
       days: 4,
       status: 1,
-      fields: { productName: '全方位健康檢查套組', price: 3000, buyNum: 2, totalPrice: 5970, voucherPrice: 30, collisionRewardNum: 5, recommendNum: 2, examVoucherNum: 2, checkVoucherNum: 1, lotteryNum: 3 },
+      fields: {
+        productName: '全方位健康檢查套組',
+        price: 3000,
+        buyNum: 2,
+        totalPrice: 5970,
+        voucherPrice: 30,
+        collisionRewardNum: 5,
+        recommendNum: 2,
+        examVoucherNum: 2,
+        checkVoucherNum: 1,
+        lotteryNum: 3,
+      },
     },
-    { no: 'HL202612010002', days: 25, status: 1, fields: { productName: '幹細胞保養療程', price: 20000, buyNum: 1, totalPrice: 20000, returnType: 9, returnDays: 12, isVipOverlay: 0, stemCellVoucherNum: 1, medicalVoucherNum: 2 } },
-    { no: 'HL202609010003', days: 116, status: 2, fields: { productName: '洗腎照護方案', price: 8000, buyNum: 1, totalPrice: 8000, collisionRewardNum: 5, recommendNum: 6, dialysisVoucherNum: 4 } },
+    {
+      no: 'HL202612010002',
+      days: 25,
+      status: 1,
+      fields: {
+        productName: '幹細胞保養療程',
+        price: 20000,
+        buyNum: 1,
+        totalPrice: 20000,
+        returnType: 9,
+        returnDays: 12,
+        isVipOverlay: 0,
+        stemCellVoucherNum: 1,
+        medicalVoucherNum: 2,
+      },
+    },
+    {
+      no: 'HL202609010003',
+      days: 116,
+      status: 2,
+      fields: { productName: '洗腎照護方案', price: 8000, buyNum: 1, totalPrice: 8000, collisionRewardNum: 5, recommendNum: 6, dialysisVoucherNum: 4 },
+    },
   ]
   const orders = seeds.map((s, i) => {
     const id = 9001 + i
     const buyTime = Math.floor(now - s.days * DAY)
-    const record: Row = { ...base, ...s.fields, id, order_id: s.no, status: s.status, buyTime, endTime: buyTime + 180 * DAY, image: `orders/health-${i + 1}.svg` }
+    const record: Row = {
+      ...base,
+      ...s.fields,
+      id,
+      order_id: s.no,
+      status: s.status,
+      buyTime,
+      endTime: buyTime + 180 * DAY,
+      image: `orders/health-${i + 1}.svg`,
+    }
     const principal = Number(record.totalPrice) || 0
     return {
       kind: 'health' as const,
       ownerId: DEMO_OWNER,
       number: s.no,
       record,
-      income: instalments(id, Math.min(8, Math.max(1, Math.floor((now - buyTime) / DAY))), buyTime, DAY, { income: Math.round(principal * 0.8) / 100, levelIncome: record.isVipOverlay ? Math.round(principal * 0.1) / 100 : 0, addIncome: 0, principal: 0, returnType: Number(record.returnType), level: 3 }),
+      income: instalments(id, Math.min(8, Math.max(1, Math.floor((now - buyTime) / DAY))), buyTime, DAY, {
+        income: Math.round(principal * 0.8) / 100,
+        levelIncome: record.isVipOverlay ? Math.round(principal * 0.1) / 100 : 0,
+        addIncome: 0,
+        principal: 0,
+        returnType: Number(record.returnType),
+        level: 3,
+      }),
       giftIncome: [],
       rewards: [],
       totalReward: 0,
       speedLog: [],
     }
   })
-  const friend = (n: number, nickname: string, account: string, d: number): Row => ({ id: n, nickname, account, userID: 880400 + n, buyTime: Math.floor(now - d * DAY) })
+  const friend = (n: number, nickname: string, account: string, d: number): Row => ({
+    id: n,
+    nickname,
+    account,
+    userID: 880400 + n,
+    buyTime: Math.floor(now - d * DAY),
+  })
   const friends = new Map<string, Row[]>([
     ['HL202612220001', [friend(1, '王大同', '0912345678', 3), friend(2, '陳美玲', '0988776655', 2)]],
     ['HL202609010003', [1, 2, 3, 4, 5, 6].map((n) => friend(10 + n, `好友${n}`, `09000000${10 + n}`, 110 - n))],
@@ -399,12 +618,22 @@ const book = slot(() => {
   return { orders: [...invest, ...tuan.orders, ...health.orders, foreign], groups: tuan.groups, friends: health.friends } satisfies OrderBook
 })
 
-
 /** Records an order bought in this run for a member; it comes first in its list, with a contract when it has one. */
 export function recordOrder(owner: RouteContext | DemoState, member: Member, kind: OrderKind, record: Row): void {
   const number = String(kind === 'invest' ? record.orderID : kind === 'tuan' ? record.orderId : record.order_id)
   const contract = record.investmentContractId ? { html: CONTRACT_HTML, picture: 'contracts/invest-contract.svg', signature: '' } : undefined
-  book(owner).orders.unshift({ kind, ownerId: member.user.id, number, record, income: [], giftIncome: [], rewards: [], totalReward: 0, speedLog: [], ...(contract ? { contract } : {}) })
+  book(owner).orders.unshift({
+    kind,
+    ownerId: member.user.id,
+    number,
+    record,
+    income: [],
+    giftIncome: [],
+    rewards: [],
+    totalReward: 0,
+    speedLog: [],
+    ...(contract ? { contract } : {}),
+  })
 }
 
 /** The member's orders of a kind, bought-in-the-run first, filtered by the list's `status` (0 all, 1 ongoing, 2 ended). */
@@ -496,7 +725,9 @@ export default defineRoutes({
     const help = String(ctx.body.helpOrderId ?? '')
     const seed = book(ctx).groups.get(code)
     // Only a member with an order in the group sees it.
-    const mine = book(ctx).orders.some((o) => o.kind === 'tuan' && o.ownerId === member.user.id && o.record.tuanOrderId === code && o.record.helpOrderId === help)
+    const mine = book(ctx).orders.some(
+      (o) => o.kind === 'tuan' && o.ownerId === member.user.id && o.record.tuanOrderId === code && o.record.helpOrderId === help,
+    )
     if (!seed || !mine) return ctx.fail(1, NO_ORDER)
     return ctx.ok({ tuanOrder: { ...seed.group }, helpOrder: seed.helpers.map((h) => ({ ...h })) })
   },

@@ -35,7 +35,9 @@ describe('prize delivery address', () => {
     expect(call(state, '/turntable/addAddress', { id: 501, ...address }).code).toBe(0)
     const member = memberByToken(state, DEMO_TOKEN)
     if (!member) throw new Error('no demo member')
-    const record = wheelRecords(routeContext(state, { path: '/turntable/addAddress', body: {}, token: DEMO_TOKEN, origin: 'http://demo.test' }), member).find((r) => r.id === 501)
+    const record = wheelRecords(routeContext(state, { path: '/turntable/addAddress', body: {}, token: DEMO_TOKEN, origin: 'http://demo.test' }), member).find(
+      (r) => r.id === 501,
+    )
     expect(record).toMatchObject({ ...address, status: 4 })
     expect(call(state, '/turntable/addAddress', { id: 501, ...address })).toMatchObject({ code: 1, msg: '已填寫收貨地址' })
     expect(call(state, '/turntable/addAddress', { id: 502, ...address })).toMatchObject({ code: 1, msg: '此獎品無需寄送' })
@@ -65,7 +67,11 @@ describe('investment products', () => {
     const flash = call(state, '/investment/get', { id: 103 }).data as Record<string, number>
     expect(flash.salesStartTime).toBeLessThanOrEqual(now)
     expect(flash.salesEndTime).toBeGreaterThan(now)
-    const coupons = call(state, '/investment/get', { id: 202 }).data as { interestCoupon: unknown[]; voucherCoupon: Array<{ voucherType: number }>; buyCount: number }
+    const coupons = call(state, '/investment/get', { id: 202 }).data as {
+      interestCoupon: unknown[]
+      voucherCoupon: Array<{ voucherType: number }>
+      buyCount: number
+    }
     expect(coupons.interestCoupon.length).toBeGreaterThan(0)
     expect(new Set(coupons.voucherCoupon.map((v) => v.voucherType))).toEqual(new Set([0, 1]))
     expect(coupons.buyCount).toBe(0)
@@ -107,7 +113,10 @@ describe('investment purchase', () => {
     expect(member.user.totalCost).toBeCloseTo(Number(before.totalCost) + 54.7, 6)
     expect(memberInvestmentOrders(state, member)).toMatchObject([{ orderID, investmentID: 105, count: 3, totalPrice: 54.7 }])
     expect(ledgerRows(state, member, 'flow').map((r) => r.row)).toEqual(
-      expect.arrayContaining([expect.objectContaining({ flowType: 20, value: -30, balanceType: 1 }), expect.objectContaining({ flowType: 20, value: -24.7, balanceType: 2 })]),
+      expect.arrayContaining([
+        expect.objectContaining({ flowType: 20, value: -30, balanceType: 1 }),
+        expect.objectContaining({ flowType: 20, value: -24.7, balanceType: 2 }),
+      ]),
     )
     const again = call(state, '/investment/get', { id: 105 }).data as { buyCount: number; voucherCoupon: unknown[] }
     expect(again.buyCount).toBe(3)
@@ -117,6 +126,11 @@ describe('investment purchase', () => {
   it('reckons the income from the rate, the shares, the coupon and the VIP rate', () => {
     const state = createState()
     expect(call(state, '/investment/get/interest', { id: 101, count: 3 }).data).toMatchObject({ perIncome: 36, AddIncome: 0, perTotalIncome: 36 })
-    expect(call(state, '/investment/get/interest', { id: 202, count: 1, interestId: 9001, usdPrice: 2000 }).data).toMatchObject({ perIncome: 240, AddIncome: 30, LevelIncome: 10, perTotalIncome: 280 })
+    expect(call(state, '/investment/get/interest', { id: 202, count: 1, interestId: 9001, usdPrice: 2000 }).data).toMatchObject({
+      perIncome: 240,
+      AddIncome: 30,
+      LevelIncome: 10,
+      perTotalIncome: 280,
+    })
   })
 })

@@ -72,9 +72,47 @@ const base = {
 
 export const seedProducts: readonly SeedProduct[] = [
   { ...base, id: 101, zoneId: 1, name: '穩健日日盈', isNew: 1, image: 'product/cover1.svg', introduction: intro('每日返息，到期返本的入門理財產品。') },
-  { ...base, id: 102, zoneId: 1, name: '新品預約・季享', salesType: 1, startIn: 2 * HOUR + 15 * 60, returnType: 10, returnPeriod: 3, returnPeriodUint: 1, returnDays: 30, returnRate: 1.5, image: 'product/cover2.svg' },
-  { ...base, id: 103, zoneId: 1, name: '限時搶購・月月盈', salesType: 2, startIn: -HOUR, endIn: 3 * HOUR, returnType: 4, returnDays: 6, returnRate: 4.8, progressRate: 72.25, image: 'product/cover5.svg' },
-  { ...base, id: 104, zoneId: 1, name: '即將停售・週週盈', salesType: 3, startIn: 5 * HOUR, returnType: 3, returnDays: 8, returnRate: 2.1, stopSaleAlert: '本產品已停售', image: 'product/cover3.svg' },
+  {
+    ...base,
+    id: 102,
+    zoneId: 1,
+    name: '新品預約・季享',
+    salesType: 1,
+    startIn: 2 * HOUR + 15 * 60,
+    returnType: 10,
+    returnPeriod: 3,
+    returnPeriodUint: 1,
+    returnDays: 30,
+    returnRate: 1.5,
+    image: 'product/cover2.svg',
+  },
+  {
+    ...base,
+    id: 103,
+    zoneId: 1,
+    name: '限時搶購・月月盈',
+    salesType: 2,
+    startIn: -HOUR,
+    endIn: 3 * HOUR,
+    returnType: 4,
+    returnDays: 6,
+    returnRate: 4.8,
+    progressRate: 72.25,
+    image: 'product/cover5.svg',
+  },
+  {
+    ...base,
+    id: 104,
+    zoneId: 1,
+    name: '即將停售・週週盈',
+    salesType: 3,
+    startIn: 5 * HOUR,
+    returnType: 3,
+    returnDays: 8,
+    returnRate: 2.1,
+    stopSaleAlert: '本產品已停售',
+    image: 'product/cover3.svg',
+  },
   {
     ...base,
     id: 105,
@@ -101,17 +139,54 @@ export const seedProducts: readonly SeedProduct[] = [
     activityDiscountId: 3,
     discountPrice: 95,
     limitBuyType: 2,
-    limitBuyLevel: [{ level: 3, limitNum: 3 }, { level: 4, limitNum: 5 }],
+    limitBuyLevel: [
+      { level: 3, limitNum: 3 },
+      { level: 4, limitNum: 5 },
+    ],
     returnType: 9,
     returnDays: 60,
     image: 'product/cover2.svg',
   },
   { ...base, id: 107, zoneId: 1, name: '複投寶・到期續投', repeatIn: 2, returnType: 7, returnDays: 12, image: 'product/cover4.svg' },
-  { ...base, id: 108, zoneId: 1, name: '直推加速・快盈', directSpeedStatus: 1, returnType: 11, returnPeriod: 1, returnPeriodUint: 2, returnDays: 10, image: 'product/cover1.svg' },
+  {
+    ...base,
+    id: 108,
+    zoneId: 1,
+    name: '直推加速・快盈',
+    directSpeedStatus: 1,
+    returnType: 11,
+    returnPeriod: 1,
+    returnPeriodUint: 2,
+    returnDays: 10,
+    image: 'product/cover1.svg',
+  },
   { ...base, id: 109, zoneId: 1, name: '直推解鎖・尊享', directUnlockStatus: 1, directRemainNum: 0, limitBuyNum: 5, image: 'product/cover6.svg' },
   { ...base, id: 110, zoneId: 1, name: '高階會員專享', isBuyLimit: 1, minLevel: 5, maxLevel: 8, returnRate: 2.5, image: 'product/cover5.svg' },
-  { ...base, id: 111, zoneId: 1, name: '團隊會員專享', isBuyLimit: 4, minLevel: 2, maxLevel: 4, minGroupLevel: 1, maxGroupLevel: 3, returnRate: 1.8, image: 'product/cover3.svg' },
-  { ...base, id: 201, zoneId: 2, name: '定向邀約・私享', isBuyLimit: 6, assignUserBuy: 0, assignBuyAlert: '僅限受邀會員購買', price: 5000, returnRate: 3, image: 'product/cover6.svg' },
+  {
+    ...base,
+    id: 111,
+    zoneId: 1,
+    name: '團隊會員專享',
+    isBuyLimit: 4,
+    minLevel: 2,
+    maxLevel: 4,
+    minGroupLevel: 1,
+    maxGroupLevel: 3,
+    returnRate: 1.8,
+    image: 'product/cover3.svg',
+  },
+  {
+    ...base,
+    id: 201,
+    zoneId: 2,
+    name: '定向邀約・私享',
+    isBuyLimit: 6,
+    assignUserBuy: 0,
+    assignBuyAlert: '僅限受邀會員購買',
+    price: 5000,
+    returnRate: 3,
+    image: 'product/cover6.svg',
+  },
   {
     ...base,
     id: 202,
@@ -254,7 +329,16 @@ export const tuanGroups = slot((state) => {
   const me = state.members[0]?.user
   const groups: TuanGroup[] = [
     { orderId: 70001, helpCode: 'TG2026A', productId: 301, launcherId: -1, launcherUserID: 880456, realName: '陳美玲', total: 12000, helpers: [] },
-    { orderId: 70002, helpCode: 'TC2026B', productId: 302, launcherId: me?.id ?? 0, launcherUserID: me?.userID ?? 0, realName: me?.realName ?? '', total: 10000, helpers: [] },
+    {
+      orderId: 70002,
+      helpCode: 'TC2026B',
+      productId: 302,
+      launcherId: me?.id ?? 0,
+      launcherUserID: me?.userID ?? 0,
+      realName: me?.realName ?? '',
+      total: 10000,
+      helpers: [],
+    },
   ]
   return { nextOrderId: 70100, groups }
 })
@@ -336,8 +420,12 @@ export function takePayment(member: Member, usd: Big, qvl: Big): void {
 /** One flow row per balance a purchase took from, with the negative amount. */
 export function paymentFlows(ctx: RouteContext, member: Member, flowType: number, usd: Big, qvl: Big, fields: Record<string, unknown>): void {
   const now = Math.floor(Date.now() / 1000)
-  for (const [balanceType, part] of [[1, usd], [2, qvl]] as const) {
-    if (part.gt(0)) addLedgerRow(ctx, member, 'flow', { flowType, value: part.times(-1).toNumber(), balanceType, flowTime: now, createdAt: now, ...fields }, now)
+  for (const [balanceType, part] of [
+    [1, usd],
+    [2, qvl],
+  ] as const) {
+    if (part.gt(0))
+      addLedgerRow(ctx, member, 'flow', { flowType, value: part.times(-1).toNumber(), balanceType, flowTime: now, createdAt: now, ...fields }, now)
   }
 }
 
@@ -370,14 +458,24 @@ function heldVoucher(ctx: RouteContext, member: Member, seed: SeedProduct, id: u
 
 /** Per-period income of an order on `base` TWD: the product's own, the coupon's and the VIP stacked part. */
 export function incomeOf(seed: SeedProduct, base: Big, couponRate: number) {
-  const part = (rate: unknown) => base.times(Number(rate) || 0).div(100).round(2, Big.roundHalfUp)
+  const part = (rate: unknown) =>
+    base
+      .times(Number(rate) || 0)
+      .div(100)
+      .round(2, Big.roundHalfUp)
   const perIncome = part(seed.returnRate)
   const AddIncome = part(couponRate)
   const LevelIncome = seed.isVipOverlay ? part(seed.levelRate) : new Big(0)
   const perTotalIncome = perIncome.plus(AddIncome).plus(LevelIncome)
   const withPrincipal = [6, 7, 8, 11].includes(Number(seed.returnType))
   const perReturn = withPrincipal && Number(seed.returnDays) ? base.div(Number(seed.returnDays)).round(2, Big.roundHalfUp) : new Big(0)
-  return { perTotalIncome: perTotalIncome.toNumber(), perIncome: perIncome.toNumber(), AddIncome: AddIncome.toNumber(), LevelIncome: LevelIncome.toNumber(), perReturn: perReturn.toNumber() }
+  return {
+    perTotalIncome: perTotalIncome.toNumber(),
+    perIncome: perIncome.toNumber(),
+    AddIncome: AddIncome.toNumber(),
+    LevelIncome: LevelIncome.toNumber(),
+    perReturn: perReturn.toNumber(),
+  }
 }
 
 function productIncome(ctx: RouteContext) {

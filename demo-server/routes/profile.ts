@@ -138,8 +138,28 @@ interface AddressBook {
 
 function seedRows(): AddressRow[] {
   return [
-    { id: 1, consigneeName: '林小明', phone: '+886 912345678', province: '', city: '', district: '', detailedAddress: '臺北市信義區松仁路100號8樓', isDefault: 2, createdAt: 1_735_000_000 },
-    { id: 2, consigneeName: '陳美玲', phone: '+852 61234567', province: '', city: '', district: '', detailedAddress: '香港九龍油尖旺區彌敦道63號', isDefault: 1, createdAt: 1_735_100_000 },
+    {
+      id: 1,
+      consigneeName: '林小明',
+      phone: '+886 912345678',
+      province: '',
+      city: '',
+      district: '',
+      detailedAddress: '臺北市信義區松仁路100號8樓',
+      isDefault: 2,
+      createdAt: 1_735_000_000,
+    },
+    {
+      id: 2,
+      consigneeName: '陳美玲',
+      phone: '+852 61234567',
+      province: '',
+      city: '',
+      district: '',
+      detailedAddress: '香港九龍油尖旺區彌敦道63號',
+      isDefault: 1,
+      createdAt: 1_735_100_000,
+    },
   ]
 }
 
@@ -253,7 +273,8 @@ export default defineRoutes({
   '/user/getVerify': (ctx) => {
     const member = ctx.requireMember()
     const record = verifications(ctx).get(member.user.id)
-    if (record) return ctx.ok({ status: record.status, verifyType: record.verifyType, name: record.name, cardNumber: record.cardNumber, comment: record.comment })
+    if (record)
+      return ctx.ok({ status: record.status, verifyType: record.verifyType, name: record.name, cardNumber: record.cardNumber, comment: record.comment })
     const status = member.user.verifyStatus
     if (status === 1) return ctx.ok({ status })
     return ctx.ok({ status, verifyType: 1, name: member.user.realName, cardNumber: member.user.cardNumber, comment: '' })

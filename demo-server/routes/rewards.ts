@@ -60,7 +60,16 @@ function seedCoupons(now: number): Coupon[] {
     { id: 21, toolType: 4, status: 1, name: '沖繩五日遊', amount: 1, number: 'TRV-20260101-0042' },
     { id: 22, toolType: 4, status: 2, name: '', amount: 1, number: 'TRV-20250601-0007' },
     { id: 31, toolType: 6, status: 1, name: '基因檢測', amount: 1, number: 'DNA-7731-0012', reportPic: [{ url: 'reports/dna-1.svg' }] },
-    { id: 32, toolType: 6, status: 2, name: '基因檢測', amount: 1, number: 'DNA-7731-0003', reportUrl: 'reports/dna-report.html?member=880123&lang=zh#summary', reportPic: [{ url: 'reports/dna-1.svg' }, { url: 'reports/dna-2.svg' }] },
+    {
+      id: 32,
+      toolType: 6,
+      status: 2,
+      name: '基因檢測',
+      amount: 1,
+      number: 'DNA-7731-0003',
+      reportUrl: 'reports/dna-report.html?member=880123&lang=zh#summary',
+      reportPic: [{ url: 'reports/dna-1.svg' }, { url: 'reports/dna-2.svg' }],
+    },
     { id: 41, toolType: 7, status: 1, name: '', amount: 1, number: 'HC-1200-0001' },
     { id: 51, toolType: 8, status: 1, name: '幹細胞應用', amount: 1, number: 'SC-3300-0101' },
     { id: 61, toolType: 9, status: 2, name: '', amount: 1, number: 'BL-4400-0002' },
@@ -73,9 +82,40 @@ const coupons = slot(() => seedCoupons(Math.floor(Date.now() / 1000)))
 function seedRecords(): WheelRecord[] {
   const blank = { address: '', consigneeName: '', phone: '', logistics: '', trackingNumber: '', fullAmount: 0, expireDays: 0 }
   return [
-    { ...blank, id: 501, turnType: 5, name: '藍牙耳機', amount: 1, status: 1, picUrl: 'prize/earbuds.svg', createTime: 1_736_000_000, updatedAt: 1_736_000_000 },
-    { ...blank, id: 502, turnType: 1, name: '現金紅包', amount: 188, status: 3, picUrl: 'prize/red-packet.svg', createTime: 1_736_100_000, updatedAt: 1_736_100_000 },
-    { ...blank, id: 503, turnType: 2, name: '加息券', amount: 0.5, expireDays: 30, status: 2, picUrl: 'prize/rate-coupon.svg', createTime: 1_736_200_000, updatedAt: 1_736_200_000 },
+    {
+      ...blank,
+      id: 501,
+      turnType: 5,
+      name: '藍牙耳機',
+      amount: 1,
+      status: 1,
+      picUrl: 'prize/earbuds.svg',
+      createTime: 1_736_000_000,
+      updatedAt: 1_736_000_000,
+    },
+    {
+      ...blank,
+      id: 502,
+      turnType: 1,
+      name: '現金紅包',
+      amount: 188,
+      status: 3,
+      picUrl: 'prize/red-packet.svg',
+      createTime: 1_736_100_000,
+      updatedAt: 1_736_100_000,
+    },
+    {
+      ...blank,
+      id: 503,
+      turnType: 2,
+      name: '加息券',
+      amount: 0.5,
+      expireDays: 30,
+      status: 2,
+      picUrl: 'prize/rate-coupon.svg',
+      createTime: 1_736_200_000,
+      updatedAt: 1_736_200_000,
+    },
   ]
 }
 
@@ -89,7 +129,20 @@ interface Goods {
   detail: string
 }
 
-const GOODS_NAMES = ['保溫杯', '藍牙喇叭', '按摩枕', '養生茶禮盒', '智慧手環', '行動電源', '香氛蠟燭', '旅行收納包', '空氣清淨機', '咖啡禮盒', '瑜伽墊', '電動牙刷']
+const GOODS_NAMES = [
+  '保溫杯',
+  '藍牙喇叭',
+  '按摩枕',
+  '養生茶禮盒',
+  '智慧手環',
+  '行動電源',
+  '香氛蠟燭',
+  '旅行收納包',
+  '空氣清淨機',
+  '咖啡禮盒',
+  '瑜伽墊',
+  '電動牙刷',
+]
 const GOODS: Goods[] = GOODS_NAMES.map((name, i) => ({
   id: i + 1,
   name,
@@ -173,7 +226,8 @@ const PRIZES = [
 const DRAW_ORDER = [1, 2, 3, 4]
 const draws = slot(() => ({ next: 0, nextRecordId: 900 }))
 
-const RULE = '<h3>活動規則</h3><ol><li>每次抽獎消耗一次抽獎機會。</li><li>購買產品或首次儲值可獲得抽獎機會。</li><li>實物獎品將寄送至您填寫的收貨地址。</li><li>紅包獎勵直接發放至可提現餘額。</li></ol>'
+const RULE =
+  '<h3>活動規則</h3><ol><li>每次抽獎消耗一次抽獎機會。</li><li>購買產品或首次儲值可獲得抽獎機會。</li><li>實物獎品將寄送至您填寫的收貨地址。</li><li>紅包獎勵直接發放至可提現餘額。</li></ol>'
 
 const recordsByMember = slot(() => new Map<number, WheelRecord[]>())
 

@@ -10,7 +10,7 @@ type Row = Record<string, number | string>
 function call(state: DemoState, path: string, body: Record<string, unknown> = {}, token = DEMO_TOKEN): Envelope {
   return callRoute(team, state, path, body, token)
 }
-const rows = (e: Envelope) => (e.data as { list: Row[]; total: number })
+const rows = (e: Envelope) => e.data as { list: Row[]; total: number }
 
 describe('team tree', () => {
   it('pages the fourteen direct members, and the summary agrees with the rows', () => {
@@ -26,8 +26,14 @@ describe('team tree', () => {
     expect(summary.totalUserCount).toBe(direct.reduce((t, r) => t + 1 + n(r, 'totalUserCount'), 0))
     expect(summary.totalDownUserCount).toBe(14)
     expect(summary.totalDownCurrentUserNum).toBe(direct.filter((r) => n(r, 'currentNum') > 0).length)
-    expect(summary.totalDownCost).toBeCloseTo(direct.reduce((t, r) => t + n(r, 'cost'), 0), 2)
-    expect(summary.totalCost).toBeCloseTo(direct.reduce((t, r) => t + n(r, 'cost') + n(r, 'totalCost'), 0), 2)
+    expect(summary.totalDownCost).toBeCloseTo(
+      direct.reduce((t, r) => t + n(r, 'cost'), 0),
+      2,
+    )
+    expect(summary.totalCost).toBeCloseTo(
+      direct.reduce((t, r) => t + n(r, 'cost') + n(r, 'totalCost'), 0),
+      2,
+    )
     expect(n(summary, 'totalCostUserCount') + n(summary, 'totalNoCostUserCount')).toBe(summary.totalUserCount)
   })
 

@@ -30,18 +30,39 @@ const JOINED = 1_764_547_200 // 2025-12-01 00:00 UTC
 
 // cost 0 ⇔ has not bought; currentNum > 0 only for members who have bought.
 const SEEDS: Seed[] = [
-  [880201, '陳美玲', 3, 2, 52_000, [
-    [880301, '黃志豪', 3, 1, 12_500.5, [
-      [880401, '吳佳蓉', 3, 1, 8_000],
-      [880402, '', 1, 0, 0],
-    ]],
-    [880302, '許雅婷', 2, 0, 0],
-    [880303, '', 1, 0, 0],
-  ]],
-  [880202, '王建民', 3, 1, 30_000, [
-    [880304, '李宗翰', 3, 0, 6_000],
-    [880305, '張惠妹', 2, 0, 0],
-  ]],
+  [
+    880201,
+    '陳美玲',
+    3,
+    2,
+    52_000,
+    [
+      [
+        880301,
+        '黃志豪',
+        3,
+        1,
+        12_500.5,
+        [
+          [880401, '吳佳蓉', 3, 1, 8_000],
+          [880402, '', 1, 0, 0],
+        ],
+      ],
+      [880302, '許雅婷', 2, 0, 0],
+      [880303, '', 1, 0, 0],
+    ],
+  ],
+  [
+    880202,
+    '王建民',
+    3,
+    1,
+    30_000,
+    [
+      [880304, '李宗翰', 3, 0, 6_000],
+      [880305, '張惠妹', 2, 0, 0],
+    ],
+  ],
   [880203, '林志玲', 2, 0, 0],
   [880204, '', 1, 0, 0],
   [880205, '周杰倫', 3, 3, 88_000.75, [[880306, '蔡依林', 3, 1, 20_000]]],
@@ -85,8 +106,7 @@ function everyone(members: readonly TreeMember[]): TreeMember[] {
   return members.flatMap((m) => [m, ...everyone(m.children)])
 }
 
-const sum = (rows: readonly TreeMember[], field: 'cost' | 'income' | 'recharge' | 'withdraw'): number =>
-  round2(rows.reduce((total, m) => total + m[field], 0))
+const sum = (rows: readonly TreeMember[], field: 'cost' | 'income' | 'recharge' | 'withdraw'): number => round2(rows.reduce((total, m) => total + m[field], 0))
 
 /** A member's row: the member's own fields and the figures of the member's own team. */
 function rowOf(m: TreeMember): Record<string, unknown> {

@@ -18,7 +18,11 @@ function tuanIncome(ctx: RouteContext) {
   const base = ctx.body.usdPrice !== undefined ? cents(ctx.body.usdPrice) : cents(seed.price).times(buyNum)
   const per = incomeOf(seed, base, 0)
   const days = Number(seed.returnDays) || 0
-  const tuanPart = base.times(Number(seed.returnTuanRate) || 0).div(100).round(2, Big.roundHalfUp).times(days)
+  const tuanPart = base
+    .times(Number(seed.returnTuanRate) || 0)
+    .div(100)
+    .round(2, Big.roundHalfUp)
+    .times(days)
   const level = new Big(per.LevelIncome).times(days)
   return ctx.ok({
     perTotalIncome: per.perTotalIncome,
@@ -46,7 +50,9 @@ function helpCode(ctx: RouteContext) {
 function releasePool(ctx: RouteContext) {
   const member = ctx.requireMember()
   const seed = tuanSeed(ctx)
-  const group = tuanGroups(ctx).groups.filter((g) => g.productId === seed?.id && g.launcherId === member.user.id).at(-1)
+  const group = tuanGroups(ctx)
+    .groups.filter((g) => g.productId === seed?.id && g.launcherId === member.user.id)
+    .at(-1)
   const tiers = (seed?.tuanChiReward as Array<{ price: number; launchRate: number }> | undefined) ?? []
   const tier = group ? tiers.filter((t) => group.total >= t.price).at(-1) : undefined
   if (!seed || !group || !tier) return ctx.fail(1, '池額未達獎勵門檻')
@@ -54,7 +60,13 @@ function releasePool(ctx: RouteContext) {
   addMoney(member, 'balance2', reward)
   addMoney(member, 'balance', reward)
   const now = Math.floor(Date.now() / 1000)
-  addLedgerRow(ctx, member, 'flow', { flowType: 84, value: reward.toNumber(), balanceType: 2, flowTime: now, createdAt: now, comment: seed.name, orderId: group.orderId }, now)
+  addLedgerRow(
+    ctx,
+    member,
+    'flow',
+    { flowType: 84, value: reward.toNumber(), balanceType: 2, flowTime: now, createdAt: now, comment: seed.name, orderId: group.orderId },
+    now,
+  )
   group.total = 0
   return ctx.ok({})
 }
@@ -79,7 +91,8 @@ function buyTuan(ctx: RouteContext) {
   const qvl = cents(body.qvlPrice)
   const paid = usd.plus(qvl)
   if (usd.lt(0) || qvl.lt(0)) return ctx.fail(1, '支付金額不符')
-  if (seed.buyStyle === 1 ? !paid.eq(cents(seed.price).times(buyNum)) : paid.lt(Number(seed.minPriceStyle)) || paid.gt(Number(seed.maxPriceStyle))) return ctx.fail(1, '支付金額不符')
+  if (seed.buyStyle === 1 ? !paid.eq(cents(seed.price).times(buyNum)) : paid.lt(Number(seed.minPriceStyle)) || paid.gt(Number(seed.maxPriceStyle)))
+    return ctx.fail(1, '支付金額不符')
   if (!canPay(member, usd, qvl)) return ctx.fail(1, '餘額不足')
 
   takePayment(member, usd, qvl)
@@ -89,7 +102,16 @@ function buyTuan(ctx: RouteContext) {
     group.total = new Big(group.total).plus(paid).toNumber()
     group.helpers.push(member.user.id)
   } else {
-    book.groups.push({ orderId, helpCode: `TG${orderId}`, productId: seed.id, launcherId: member.user.id, launcherUserID: member.user.userID, realName: member.user.realName, total: paid.toNumber(), helpers: [] })
+    book.groups.push({
+      orderId,
+      helpCode: `TG${orderId}`,
+      productId: seed.id,
+      launcherId: member.user.id,
+      launcherUserID: member.user.userID,
+      realName: member.user.realName,
+      total: paid.toNumber(),
+      helpers: [],
+    })
   }
   paymentFlows(ctx, member, 80, usd, qvl, { comment: seed.name, orderId })
   return ctx.ok({ orderId, productName: seed.name, buyNum, totalPrice: paid.toNumber(), investmentContractId: orderId })

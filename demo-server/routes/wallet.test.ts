@@ -13,7 +13,10 @@ const SECRET = 'JBSWY3DPEHPK3PXP'
 describe('transfers', () => {
   it('looks up seeded members; an unknown number or oneself is no user', () => {
     const state = createState()
-    expect(call(state, '/user/balanceTransferUser', { userID: 880200 })).toMatchObject({ code: 0, data: { userID: 880200, realName: '陳美玲', isVerify: true } })
+    expect(call(state, '/user/balanceTransferUser', { userID: 880200 })).toMatchObject({
+      code: 0,
+      data: { userID: 880200, realName: '陳美玲', isVerify: true },
+    })
     expect(call(state, '/user/balanceTransferUser', { userID: 880202 })).toMatchObject({ code: 0, data: { realName: '', isVerify: false } })
     expect(call(state, '/user/balanceTransferUser', { userID: 1 })).toMatchObject({ code: 1, msg: '用戶不存在' })
     expect(call(state, '/user/balanceTransferUser', { userID: 880123 })).toMatchObject({ code: 1, msg: '用戶不存在' })
@@ -28,7 +31,11 @@ describe('transfers', () => {
     expect(ok.code).toBe(0)
     expect(me(state).user.balance2).toBe(56020.5)
     expect(recipients(state)[0]?.user.balance1).toBe(500)
-    expect(ledgerRows(state, me(state), 'flow').filter((r) => r.row.flowType === 70).map((r) => r.row.value)).toEqual([-500])
+    expect(
+      ledgerRows(state, me(state), 'flow')
+        .filter((r) => r.row.flowType === 70)
+        .map((r) => r.row.value),
+    ).toEqual([-500])
     expect(ledgerRows(state, recipients(state)[0]!, 'flow').map((r) => [r.row.flowType, r.row.value])).toEqual([[70, 500]])
   })
 
@@ -81,7 +88,10 @@ describe('payout-address book', () => {
   it('binds a TRC20 address only with the authenticator code', () => {
     const state = createState()
     const address = 'T' + 'a1'.repeat(10)
-    expect(call(state, '/user/addCryptoAddress', { network: 'TRC20', address, googleCode: 1, isDefault: 2 })).toMatchObject({ code: 1, msg: '請先綁定谷歌驗證器' })
+    expect(call(state, '/user/addCryptoAddress', { network: 'TRC20', address, googleCode: 1, isDefault: 2 })).toMatchObject({
+      code: 1,
+      msg: '請先綁定谷歌驗證器',
+    })
     me(state).user.bindGoogleCode = 2
     bindGoogleKey(state, me(state).user.id, SECRET)
     expect(call(state, '/user/addCryptoAddress', { network: 'TRC20', address, googleCode: 1, isDefault: 2 })).toMatchObject({ code: 1, msg: '谷歌驗證碼錯誤' })
@@ -99,11 +109,21 @@ describe('records', () => {
   it('answers the seeded history by range, newest first, with rows the run adds', () => {
     const state = createState()
     call(state, '/user/balanceTransfer', { amount: 5, userID: 880200, payPassword: '123456' })
-    const flows = call(state, '/user/balanceFlowList', { page: 1, pageSize: 50, startFlowTime: now - 60, endFlowTime: now + 60, flowCustomType: 0, time: 3 }).data as { list: { flowType: number }[] }
+    const flows = call(state, '/user/balanceFlowList', { page: 1, pageSize: 50, startFlowTime: now - 60, endFlowTime: now + 60, flowCustomType: 0, time: 3 })
+      .data as { list: { flowType: number }[] }
     expect(flows.list[0]?.flowType).toBe(70)
-    const all = call(state, '/user/balanceFlowList', { page: 1, pageSize: 50, startFlowTime: now - 100 * 86400, endFlowTime: now + 60, flowCustomType: 4, time: 3 }).data as { list: { flowType: number }[]; total: number }
+    const all = call(state, '/user/balanceFlowList', {
+      page: 1,
+      pageSize: 50,
+      startFlowTime: now - 100 * 86400,
+      endFlowTime: now + 60,
+      flowCustomType: 4,
+      time: 3,
+    }).data as { list: { flowType: number }[]; total: number }
     expect(new Set(all.list.map((r) => r.flowType))).toEqual(new Set([1, 2, 13]))
-    const withdrawals = call(state, '/user/withdrawList', { page: 1, pageSize: 50, commitStartTime: now - 100 * 86400, commitEndTime: now + 60 }).data as { list: { status: number; createdAt: number }[] }
+    const withdrawals = call(state, '/user/withdrawList', { page: 1, pageSize: 50, commitStartTime: now - 100 * 86400, commitEndTime: now + 60 }).data as {
+      list: { status: number; createdAt: number }[]
+    }
     expect(withdrawals.list.map((r) => r.status)).toEqual([3, 1, 2, 3, 2])
     expect(withdrawals.list.some((r) => String(r.createdAt).length === 13)).toBe(true)
   })

@@ -99,7 +99,9 @@ export const DEMO_TRC20 = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'
 
 const book = slot(() => ({
   nextId: 100,
-  banks: new Map<number, BankCard[]>([[10086, [{ id: 11, bankCard: '81234567890', bankName: 'common.taiwan', bankCountry: '', comment: '', isDefault: 1, realName: '林小明' }]]]),
+  banks: new Map<number, BankCard[]>([
+    [10086, [{ id: 11, bankCard: '81234567890', bankName: 'common.taiwan', bankCountry: '', comment: '', isDefault: 1, realName: '林小明' }]],
+  ]),
   cryptos: new Map<number, CryptoAddress[]>([[10086, [{ id: 21, network: 'TRC20', address: DEMO_TRC20, coin: 'USDT', isDefault: 1, realName: '林小明' }]]]),
 }))
 
@@ -160,7 +162,14 @@ function ensureHistory(state: DemoState): void {
   const orderID = (prefix: string) => `${prefix}${new Date().getFullYear()}${String(order++).padStart(8, '0')}`
 
   const recharge = (time: number, row: Record<string, unknown>, ms = false) =>
-    add('recharge', time, { orderID: orderID('R'), usd2Cny: 32.5, refusedComment: '', ...row, createdAt: ms ? time * 1000 : time, verifyTime: row.status === 1 ? 0 : time + 600 })
+    add('recharge', time, {
+      orderID: orderID('R'),
+      usd2Cny: 32.5,
+      refusedComment: '',
+      ...row,
+      createdAt: ms ? time * 1000 : time,
+      verifyTime: row.status === 1 ? 0 : time + 600,
+    })
   recharge(today(20), { status: 1, rechargeType: 2, realValue: 3250, realValueUsdt: 100 })
   recharge(ago(3), { status: 2, rechargeType: 1, realValue: 20000, realValueUsdt: '615.38' })
   recharge(ago(12), { status: 2, rechargeType: 4, realValue: 6500, realValueUsdt: 200 }, true)
@@ -298,7 +307,15 @@ export default defineRoutes({
     if (!bankCard || !bankName) return ctx.fail(1, '請填寫完整資料')
     if (cards.length >= num(currentConfig(ctx.state, ctx.origin).BankCardBindMax)) return ctx.fail(1, '綁定數量已達上限')
     if (cards.some((c) => c.bankCard === bankCard)) return ctx.fail(1, '該卡號已綁定')
-    cards.push({ id: book(ctx).nextId++, bankCard, bankName, bankCountry: text(ctx.body.bankCountry), comment: text(ctx.body.comment), isDefault: cards.length ? 2 : 1, realName: me.user.realName })
+    cards.push({
+      id: book(ctx).nextId++,
+      bankCard,
+      bankName,
+      bankCountry: text(ctx.body.bankCountry),
+      comment: text(ctx.body.comment),
+      isDefault: cards.length ? 2 : 1,
+      realName: me.user.realName,
+    })
     return ctx.ok({ msg: '綁定成功' })
   },
 

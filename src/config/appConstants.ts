@@ -10,15 +10,7 @@ export interface ValueLabel {
 }
 
 const FLOW_TYPE_VALUES = [
-  0,
-  1, 2, 3, 4, 5, 6, 7, 8,
-  10, 11, 12, 13,
-  20, 21, 22, 23, 24, 25, 26, 27,
-  30, 31, 32,
-  40, 41, 42, 43, 44, 45, 46, 47,
-  50, 51, 52, 53,
-  60, 61,
-  70, 71, 72, 73,
+  0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 20, 21, 22, 23, 24, 25, 26, 27, 30, 31, 32, 40, 41, 42, 43, 44, 45, 46, 47, 50, 51, 52, 53, 60, 61, 70, 71, 72, 73,
   80, 81, 82, 83, 84,
 ]
 
@@ -118,9 +110,18 @@ export interface AnalystTitle {
 
 /** Analyst titles by level 1 to 10. */
 export const teamLevelList: readonly AnalystTitle[] = Object.freeze(
-  ['AN0级分析师', 'AN一级分析师', 'AN二级分析师', 'AN三级分析师', 'AN四级分析师', 'AN五级分析师', 'AN六级分析师', 'AN七级分析师', 'AN八级分析师', 'AN九级分析师'].map(
-    (value, i) => Object.freeze({ level: i + 1, value, valueEn: 'gold 1' }),
-  ),
+  [
+    'AN0级分析师',
+    'AN一级分析师',
+    'AN二级分析师',
+    'AN三级分析师',
+    'AN四级分析师',
+    'AN五级分析师',
+    'AN六级分析师',
+    'AN七级分析师',
+    'AN八级分析师',
+    'AN九级分析师',
+  ].map((value, i) => Object.freeze({ level: i + 1, value, valueEn: 'gold 1' })),
 )
 
 /** UI locale to the server's language code (`lang` header and fields); kept in its own module. */

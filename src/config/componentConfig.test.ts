@@ -7,7 +7,9 @@ import type { UpdateRecord } from '@/platform/native/updater'
 import { getServerNo } from './componentConfig'
 
 const installed = { versionName: '1.0.0', versionCode: 100 }
-const answer = (data: Record<string, unknown>): FakeHandler => () => ({ code: 0, data })
+const answer =
+  (data: Record<string, unknown>): FakeHandler =>
+  () => ({ code: 0, data })
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -23,9 +25,7 @@ async function check(handler: FakeHandler, isPrompt = false) {
 describe('update check', () => {
   it('asks "/base/version" with the installed version, the prompt flag and the platform type', async () => {
     const { net } = await check(answer({}), true)
-    expect(net.to('/base/version').map((r) => r.body)).toEqual([
-      expect.objectContaining({ version: 100, versionName: '1.0.0', setupPage: true, type: 1102 }),
-    ])
+    expect(net.to('/base/version').map((r) => r.body)).toEqual([expect.objectContaining({ version: 100, versionName: '1.0.0', setupPage: true, type: 1102 })])
   })
 
   it.each([
@@ -33,7 +33,9 @@ describe('update check', () => {
     ['flush 0', 0, 'solicit'],
     ['flush "1"', '1', 'solicit'],
   ])('a newer version with %s is offered as %s', async (_, flush, updateType) => {
-    const { offered } = await check(answer({ version: 101, name: '1.0.1', contents: 'fixes', flush, iosUrl: 'https://dl.test/app.ipa', androidUrl: 'https://dl.test/app.apk' }))
+    const { offered } = await check(
+      answer({ version: 101, name: '1.0.1', contents: 'fixes', flush, iosUrl: 'https://dl.test/app.ipa', androidUrl: 'https://dl.test/app.apk' }),
+    )
     // A browser is no Android device: the iOS address is the one taken.
     expect(offered).toEqual([{ downloadUrl: 'https://dl.test/app.ipa', updateType, versionCode: 101, versionName: '1.0.1', versionInfo: 'fixes' }])
   })

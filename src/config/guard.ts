@@ -4,7 +4,6 @@ import { navigation } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { PAGE, pageUrl } from '@/routes/address'
 
-
 /** Compared as whole texts, query included, exactly as the caller wrote them. */
 export const signedOutAddresses: readonly string[] = [
   PAGE.login,

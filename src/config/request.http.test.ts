@@ -71,9 +71,14 @@ describe('request over HTTP', () => {
 
   it('a bad sign gets a business error envelope; an unreachable address rejects without a toast', async () => {
     const ui = spyUi()
-    const res = await fetch(`${server.url}/api/user/getUserInfo`, { method: 'POST', body: JSON.stringify({ nonce: '1234567890', timestamp: 1, sign: 'f'.repeat(40), bodyContent: 'AAAA' }) })
+    const res = await fetch(`${server.url}/api/user/getUserInfo`, {
+      method: 'POST',
+      body: JSON.stringify({ nonce: '1234567890', timestamp: 1, sign: 'f'.repeat(40), bodyContent: 'AAAA' }),
+    })
     expect(await res.json()).toMatchObject({ code: 1001, msg: '簽名錯誤' })
-    await expect(http.post('https://127.0.0.1:1/unreachable', {}, { custom: { load: false } })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    await expect(http.post('https://127.0.0.1:1/unreachable', {}, { custom: { load: false } })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('request:fail'),
+    })
     expect(ui.toasts).toEqual([])
   })
 
@@ -122,7 +127,10 @@ describe('a withdrawal whose answer is late', () => {
     const before = balance()
     const cipher = await loadCipher()
     const once = prepare('/user/withdraw', fields, cipher, '1735190000000')
-    const send = () => fetch(once.url, { method: 'POST', headers: { ...once.headers, 'content-type': 'application/json' }, body: JSON.stringify(once.data) }).then((r) => r.json())
+    const send = () =>
+      fetch(once.url, { method: 'POST', headers: { ...once.headers, 'content-type': 'application/json' }, body: JSON.stringify(once.data) }).then((r) =>
+        r.json(),
+      )
     const answers = [await send(), await send()]
     expect(answers[1]).toEqual(answers[0])
     expect(answers[0]).toMatchObject({ code: 0 })

@@ -56,23 +56,95 @@ describe('answer rules', () => {
     ['"0" as text is success', { code: '0', data: { a: 1 } }, {}, { kind: 'resolve', value: { a: 1 } }, [], false, false, false],
     ['0 without data resolves with an empty record', { code: 0 }, {}, { kind: 'resolve', value: {} }, [], false, false, false],
     ['0 with data null resolves with null', { code: 0, data: null }, {}, { kind: 'resolve', value: null }, [], false, false, false],
-    ['0 with isFactory off resolves the envelope', { code: 0, msg: 'ok', data: 5 }, { isFactory: false }, { kind: 'resolve', value: { code: 0, msg: 'ok', data: 5 } }, [], false, false, false],
+    [
+      '0 with isFactory off resolves the envelope',
+      { code: 0, msg: 'ok', data: 5 },
+      { isFactory: false },
+      { kind: 'resolve', value: { code: 0, msg: 'ok', data: 5 } },
+      [],
+      false,
+      false,
+      false,
+    ],
     ['-1 resolves with an empty list', { code: -1, data: { list: [1] } }, {}, { kind: 'resolve', value: [] }, [], false, false, false],
-    ['"-1" with isFactory off: envelope with data []', { code: '-1', msg: 'none', data: { list: [1] } }, { isFactory: false }, { kind: 'resolve', value: { code: '-1', msg: 'none', data: [] } }, [], false, false, false],
-    ['520 toasts even with toast off and rejects even with catch off', { code: 520, message: '登录已过期' }, { toast: false, catch: false }, { kind: 'reject', value: { code: 520, message: '登录已过期' } }, ['登录已过期'], true, true, false],
+    [
+      '"-1" with isFactory off: envelope with data []',
+      { code: '-1', msg: 'none', data: { list: [1] } },
+      { isFactory: false },
+      { kind: 'resolve', value: { code: '-1', msg: 'none', data: [] } },
+      [],
+      false,
+      false,
+      false,
+    ],
+    [
+      '520 toasts even with toast off and rejects even with catch off',
+      { code: 520, message: '登录已过期' },
+      { toast: false, catch: false },
+      { kind: 'reject', value: { code: 520, message: '登录已过期' } },
+      ['登录已过期'],
+      true,
+      true,
+      false,
+    ],
     ['523 toasts msg', { code: 523, msg: '账号已冻结' }, {}, { kind: 'reject', value: { code: 523, msg: '账号已冻结' } }, ['账号已冻结'], true, true, false],
     ['"520" as text is a business error', { code: '520', msg: 'x' }, {}, { kind: 'reject', value: { code: '520', msg: 'x' } }, ['x'], false, false, false],
     ['7 with reload never completes, no toast', { code: 7, msg: 'm', data: { reload: true } }, {}, { kind: 'pending' }, [], true, true, false],
-    ['7 without reload is a business error', { code: 7, msg: '重试', data: { reload: false } }, {}, { kind: 'reject', value: { code: 7, msg: '重试', data: { reload: false } } }, ['重试'], false, false, false],
+    [
+      '7 without reload is a business error',
+      { code: 7, msg: '重试', data: { reload: false } },
+      {},
+      { kind: 'reject', value: { code: 7, msg: '重试', data: { reload: false } } },
+      ['重试'],
+      false,
+      false,
+      false,
+    ],
     ['2 never completes and prompts', { code: 2, msg: 'm' }, {}, { kind: 'pending' }, [], true, false, true],
     ['"2" as text too', { code: '2' }, {}, { kind: 'pending' }, [], true, false, true],
-    ['business error: message before msg', { code: 1, message: '余额不足', msg: 'other' }, {}, { kind: 'reject', value: { code: 1, message: '余额不足', msg: 'other' } }, ['余额不足'], false, false, false],
+    [
+      'business error: message before msg',
+      { code: 1, message: '余额不足', msg: 'other' },
+      {},
+      { kind: 'reject', value: { code: 1, message: '余额不足', msg: 'other' } },
+      ['余额不足'],
+      false,
+      false,
+      false,
+    ],
     ['business error without a text toasts 網路異常', { code: 1 }, {}, { kind: 'reject', value: { code: 1 } }, ['網路異常'], false, false, false],
     ['business error with toast off', { code: 1, msg: 'x' }, { toast: false }, { kind: 'reject', value: { code: 1, msg: 'x' } }, [], false, false, false],
     ['business error with catch off never completes', { code: 1, msg: 'x' }, { catch: false }, { kind: 'pending' }, ['x'], false, false, false],
-    ['PNG answer resolves with the raw bytes', { statusCode: 200, headers: { 'content-type': 'image/png' }, data: png }, {}, { kind: 'resolve', value: png }, [], false, false, false],
-    ['a 500 whose body is an envelope shows its message', json({ code: 1, msg: '服务维护中' }, 500), {}, { kind: 'reject', value: { code: 1, msg: '服务维护中' } }, ['服务维护中'], false, false, false],
-    ['a body that is not an envelope', { statusCode: 502, headers: { 'content-type': 'text/html' }, data: '<h1>Bad gateway</h1>' }, {}, { kind: 'reject', value: { data: '<h1>Bad gateway</h1>' } }, ['網路異常'], false, false, false],
+    [
+      'PNG answer resolves with the raw bytes',
+      { statusCode: 200, headers: { 'content-type': 'image/png' }, data: png },
+      {},
+      { kind: 'resolve', value: png },
+      [],
+      false,
+      false,
+      false,
+    ],
+    [
+      'a 500 whose body is an envelope shows its message',
+      json({ code: 1, msg: '服务维护中' }, 500),
+      {},
+      { kind: 'reject', value: { code: 1, msg: '服务维护中' } },
+      ['服务维护中'],
+      false,
+      false,
+      false,
+    ],
+    [
+      'a body that is not an envelope',
+      { statusCode: 502, headers: { 'content-type': 'text/html' }, data: '<h1>Bad gateway</h1>' },
+      {},
+      { kind: 'reject', value: { data: '<h1>Bad gateway</h1>' } },
+      ['網路異常'],
+      false,
+      false,
+      false,
+    ],
   ]
 
   it.each(cases)('%s', async (_name, answer, custom, outcome, toasts, cleared, relaunch, prompt) => {
@@ -200,7 +272,18 @@ describe('request preparation', () => {
     storage.set('CLIENT_IP', '203.0.113.9')
     await http.post('/x')
     expect(Object.keys(t.sent[0]!.headers)).toEqual(['x-token', 'term', 'opid', 'time', 'random', 'timestamp', 'nonstr', 'lang'])
-    expect(Object.keys(t.sent[1]!.headers)).toEqual(['x-token', 'term', 'opid', 'time', 'random', 'timestamp', 'nonstr', 'lang', 'x-Forwarded-For', 'x-Real-Ip'])
+    expect(Object.keys(t.sent[1]!.headers)).toEqual([
+      'x-token',
+      'term',
+      'opid',
+      'time',
+      'random',
+      'timestamp',
+      'nonstr',
+      'lang',
+      'x-Forwarded-For',
+      'x-Real-Ip',
+    ])
   })
 
   it.each([
@@ -299,9 +382,31 @@ describe('the layer speaks the member language', () => {
 
   // locale, time-out, outside the domains, no text, business error without a text, the sign-in prompt
   it.each<[LocaleCode, string[], string[]]>([
-    ['zh-Hans', ['請求逾時：請檢查網路', '請檢查請求網域是否已加入網域白名單', '網路逾時，請稍後重試', '網路異常'], ['登入提示', '此時此刻需要您登入喔~', '去登入', '再逛會']],
-    ['en', ['Request timed out: please check your network', 'Check that the request domain is on the allowed domain list', 'Network timeout, please try again later', 'Network error'], ['Sign-in required', 'You need to sign in to go on~', 'Sign in', 'Keep browsing']],
-    ['ja', ['リクエストがタイムアウトしました：ネットワークを確認してください', 'リクエストのドメインが許可リストに追加されているか確認してください', 'ネットワークがタイムアウトしました。しばらくしてから再試行してください', 'ネットワークエラー'], ['ログインのご案内', 'ここから先はログインが必要です~', 'ログインする', 'もう少し見る']],
+    [
+      'zh-Hans',
+      ['請求逾時：請檢查網路', '請檢查請求網域是否已加入網域白名單', '網路逾時，請稍後重試', '網路異常'],
+      ['登入提示', '此時此刻需要您登入喔~', '去登入', '再逛會'],
+    ],
+    [
+      'en',
+      [
+        'Request timed out: please check your network',
+        'Check that the request domain is on the allowed domain list',
+        'Network timeout, please try again later',
+        'Network error',
+      ],
+      ['Sign-in required', 'You need to sign in to go on~', 'Sign in', 'Keep browsing'],
+    ],
+    [
+      'ja',
+      [
+        'リクエストがタイムアウトしました：ネットワークを確認してください',
+        'リクエストのドメインが許可リストに追加されているか確認してください',
+        'ネットワークがタイムアウトしました。しばらくしてから再試行してください',
+        'ネットワークエラー',
+      ],
+      ['ログインのご案内', 'ここから先はログインが必要です~', 'ログインする', 'もう少し見る'],
+    ],
   ])('%s', async (code, toasts, prompt) => {
     vi.useRealTimers()
     await setLocale(code, { persist: false })
@@ -326,8 +431,18 @@ describe('calls that change state', () => {
   const OFFLINE = { errMsg: 'request:fail Failed to fetch' }
 
   it.each<[string, () => FakeAnswer]>([
-    ['a time-out', () => { throw TIMEOUT }],
-    ['offline or a dropped connection', () => { throw OFFLINE }],
+    [
+      'a time-out',
+      () => {
+        throw TIMEOUT
+      },
+    ],
+    [
+      'offline or a dropped connection',
+      () => {
+        throw OFFLINE
+      },
+    ],
     ['an answer that is not the envelope', () => json('<h1>Bad gateway</h1>', 502)],
     ['a record without a code', () => json({ error: 'upstream' }, 504)],
   ])('%s: the dialog, the member record read again, an unknown-outcome rejection', async (_name, answer) => {
@@ -372,8 +487,12 @@ describe('calls that change state', () => {
   it('the repeat of a submit whose outcome is unknown carries its operationID; a definite answer ends it', async () => {
     spyUi()
     const answers: Array<() => FakeAnswer> = [
-      () => { throw TIMEOUT },
-      () => { throw OFFLINE },
+      () => {
+        throw TIMEOUT
+      },
+      () => {
+        throw OFFLINE
+      },
       () => ({ code: 0, data: {} }),
       () => ({ code: 0, data: {} }),
     ]

@@ -413,11 +413,9 @@ export function judgeLogin(action?: () => void): void {
     action?.()
     return
   }
-  void ui
-    .modal({ title: t('http.loginTitle'), content: t('http.loginContent'), confirmText: t('http.goLogin'), cancelText: t('http.stay') })
-    .then((res) => {
-      if (res.confirm) void navigation.push(PAGE.login)
-    })
+  void ui.modal({ title: t('http.loginTitle'), content: t('http.loginContent'), confirmText: t('http.goLogin'), cancelText: t('http.stay') }).then((res) => {
+    if (res.confirm) void navigation.push(PAGE.login)
+  })
 }
 
 /** Test helper: restore the run's initial state (base URL, prompt gate, pending relaunch); the port stays. */

@@ -83,7 +83,19 @@ const EMPTY_IN: Record<string, string[]> = {
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
-const FLOW_CODES = [0, ...range(1, 8), ...range(10, 13), ...range(20, 27), ...range(30, 32), ...range(40, 47), ...range(50, 53), 60, 61, ...range(70, 73), ...range(80, 84)]
+const FLOW_CODES = [
+  0,
+  ...range(1, 8),
+  ...range(10, 13),
+  ...range(20, 27),
+  ...range(30, 32),
+  ...range(40, 47),
+  ...range(50, 53),
+  60,
+  61,
+  ...range(70, 73),
+  ...range(80, 84),
+]
 // Keys that pages build from a code at run time.
 const FAMILIES = [
   ...FLOW_CODES.map((c) => `common.fund${c}`),

@@ -55,9 +55,27 @@ describe('joined texts of the wallet, transfer and team screens', () => {
   const transferHeader = () => `${t('my.areYouSureYouWant')}${t('my.transferToUser')}(912345678)`
 
   it.each<[LocaleCode, string, string, string, string]>([
-    ['zh-Hant', '請您在 09:00-21:00 進行儲值，如有疑問，請聯絡客服', '請您在 09:00-21:00 進行提領，如有疑問，請聯絡客服', '確定要轉帳給用戶(912345678)', '獎勵審核未通過'],
-    ['en', 'Available during 09:00-21:00 for deposits', 'Available during 09:00-21:00 for withdrawals', 'Confirm: transfer to user (912345678)', 'Reward not approved'],
-    ['ja', '恐れ入りますが 09:00-21:00 の間に入金してください', '恐れ入りますが 09:00-21:00 の間に出金してください', '振込先をご確認ください：受取人 (912345678)', '報酬の審査が承認されませんでした'],
+    [
+      'zh-Hant',
+      '請您在 09:00-21:00 進行儲值，如有疑問，請聯絡客服',
+      '請您在 09:00-21:00 進行提領，如有疑問，請聯絡客服',
+      '確定要轉帳給用戶(912345678)',
+      '獎勵審核未通過',
+    ],
+    [
+      'en',
+      'Available during 09:00-21:00 for deposits',
+      'Available during 09:00-21:00 for withdrawals',
+      'Confirm: transfer to user (912345678)',
+      'Reward not approved',
+    ],
+    [
+      'ja',
+      '恐れ入りますが 09:00-21:00 の間に入金してください',
+      '恐れ入りますが 09:00-21:00 の間に出金してください',
+      '振込先をご確認ください：受取人 (912345678)',
+      '報酬の審査が承認されませんでした',
+    ],
   ])('in %s', async (code, deposit, withdrawal, transfer, rewardFail) => {
     await setLocale(code, { persist: false })
     expect(closedHours('wallet.rechargeOpenTips')).toBe(deposit)

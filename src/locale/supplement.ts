@@ -94,7 +94,8 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
     'http.networkError': 'Network error',
     'http.networkTimeout': 'Network timeout, please try again later',
     'http.outcomeClose': 'Got it',
-    'http.outcomeContent': 'No answer came from the server, so it is not known whether this operation went through. Please check your records before you try again.',
+    'http.outcomeContent':
+      'No answer came from the server, so it is not known whether this operation went through. Please check your records before you try again.',
     'http.outcomeRecords': 'View records',
     'http.outcomeTitle': 'Result unknown',
     'http.requestTimeout': 'Request timed out: please check your network',

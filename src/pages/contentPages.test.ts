@@ -64,7 +64,12 @@ describe('messages', () => {
       { id: 8, title: '已讀', brief: 'b', isRead: 2, sendTime: 1_700_000_000 },
     ]
     const h = await openPage(PAGE.notify, {
-      handler: (req) => (req.path === '/message/list' ? ok({ list: rows, total: 2 }) : req.path === '/message/detail' ? ok({ id: 9, title: '未讀', content: '<p>內文</p>' }) : ok({ count: 0 })),
+      handler: (req) =>
+        req.path === '/message/list'
+          ? ok({ list: rows, total: 2 })
+          : req.path === '/message/detail'
+            ? ok({ id: 9, title: '未讀', content: '<p>內文</p>' })
+            : ok({ count: 0 }),
     })
     await h.waitForText('未讀')
     expect(h.page().querySelectorAll('[data-test="unread-dot"]')).toHaveLength(1)

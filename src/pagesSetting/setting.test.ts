@@ -18,7 +18,8 @@ function installed(versionName: string, versionCode?: number | string) {
 }
 
 function server(version: unknown): FakeHandler {
-  return (req) => (req.path === '/base/version' ? (version === 'fail' ? { code: 1, msg: '版本查詢失敗' } : { code: 0, data: { version } }) : { code: 0, data: {} })
+  return (req) =>
+    req.path === '/base/version' ? (version === 'fail' ? { code: 1, msg: '版本查詢失敗' } : { code: 0, data: { version } }) : { code: 0, data: {} }
 }
 
 const STORED = { 'list-i18n': 'en', SELECT_DOMAIN: 'https://b.example', show_balance: 1 }
@@ -33,7 +34,9 @@ async function open(address: string, version: unknown, userInfo: Record<string, 
 }
 
 function row(title: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('[data-test=cell-row]')].find((r) => r.querySelector('[data-test=cell-title]')?.textContent?.trim() === t(title))
+  const found = [...document.querySelectorAll<HTMLElement>('[data-test=cell-row]')].find(
+    (r) => r.querySelector('[data-test=cell-title]')?.textContent?.trim() === t(title),
+  )
   if (!found) throw new Error(`no row ${title}`)
   return found
 }

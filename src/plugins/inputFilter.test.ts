@@ -35,7 +35,11 @@ describe('v-input-filter on a field', () => {
       setup() {
         return () => {
           const input = h('input', { 'onUpdate:modelValue': (v: string) => (model.value = v) })
-          if (!wrapped) return withDirectives(input, [[vModelText, model.value], [inputFilter, undefined, kind]])
+          if (!wrapped)
+            return withDirectives(input, [
+              [vModelText, model.value],
+              [inputFilter, undefined, kind],
+            ])
           // a Vant field: the directive sits on the wrapper, the input inside it
           const field = withDirectives(input, [[vModelText, model.value]])
           return withDirectives(h('div', { class: 'van-field' }, [field]), [[inputFilter, undefined, kind]])

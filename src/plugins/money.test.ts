@@ -64,10 +64,27 @@ describe('amount from a page address', () => {
     expect(addressAmount(text)).toBe(amount)
   })
 
-  it.each(['', 'NaN', 'Infinity', '-5', '+5', '0', '0.00', '0.001', '1e9', '1E9', ' 5', '5 ', '.5', '5,00', '0x10', '12345678901234567890', '90071992547409.99', undefined, 5])(
-    '%j is refused',
-    (text) => {
-      expect(addressAmount(text)).toBeUndefined()
-    },
-  )
+  it.each([
+    '',
+    'NaN',
+    'Infinity',
+    '-5',
+    '+5',
+    '0',
+    '0.00',
+    '0.001',
+    '1e9',
+    '1E9',
+    ' 5',
+    '5 ',
+    '.5',
+    '5,00',
+    '0x10',
+    '12345678901234567890',
+    '90071992547409.99',
+    undefined,
+    5,
+  ])('%j is refused', (text) => {
+    expect(addressAmount(text)).toBeUndefined()
+  })
 })

@@ -93,8 +93,25 @@ const ALPHABET = 'abcdefghijklmnopqrstuvwxyz'
 const DIGITS = '0123456789'
 const KEYBOARD_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm']
 export const KEYBOARD_DIAGONALS = [
-  '1qaz', '2wsx', '3edc', '4rfv', '5tgb', '6yhn', '7ujm', '8ik,', '9ol.', '0p;/',
-  '=[;.', '-pl,', '0okm', '9ijn', '8uhb', '7ygv', '6tfc', '5rdx', '4esz',
+  '1qaz',
+  '2wsx',
+  '3edc',
+  '4rfv',
+  '5tgb',
+  '6yhn',
+  '7ujm',
+  '8ik,',
+  '9ol.',
+  '0p;/',
+  '=[;.',
+  '-pl,',
+  '0okm',
+  '9ijn',
+  '8uhb',
+  '7ygv',
+  '6tfc',
+  '5rdx',
+  '4esz',
 ]
 
 /** True when four characters in a row each follow the one before along `cycle` (the last wraps to the first). */

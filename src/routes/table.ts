@@ -78,7 +78,16 @@ const table: RouteInput[] = [
   { path: '/pages/my/myFinanceIncome', window: custom },
   { path: '/pages/my/myGrade', window: custom },
   { path: '/pages/my/myGradeDetail', window: custom },
-  { path: '/pages/my/novice', window: { navigationStyle: 'default', navigationBarTitleText: '新手教學', navigationBarTitleKey: 'novice.title', navigationBarBackgroundColor: '#0A071D', navigationBarTextStyle: 'white' } },
+  {
+    path: '/pages/my/novice',
+    window: {
+      navigationStyle: 'default',
+      navigationBarTitleText: '新手教學',
+      navigationBarTitleKey: 'novice.title',
+      navigationBarBackgroundColor: '#0A071D',
+      navigationBarTextStyle: 'white',
+    },
+  },
   { path: '/pages/my/noviceInfo', window: custom },
   { path: '/pages/h5/h5', window: custom },
   { path: '/pages/inviteFriends/index', window: custom },
@@ -143,7 +152,8 @@ const table: RouteInput[] = [
   { path: '/pagesSetting/language/language', window: custom },
   { path: '/pagesSetting/address/list', window: custom },
   { path: '/pagesSetting/address/edit', window: custom },
-  { path: '/pagesSetting/about/about', window: custom },]
+  { path: '/pagesSetting/about/about', window: custom },
+]
 
 export const routes: readonly RouteRecord[] = table.map((r) => ({ path: r.path, meta: r.meta ?? {}, window: r.window }))
 

@@ -85,7 +85,11 @@ describe('display flags and lists', () => {
     const store = useStore()
     store.setUsdtAddressList([{ id: 1, network: 'TRC20', address: 'T9x' }])
     store.setBankAddressList([{ id: 2, bankName: '台灣銀行', bankCard: '0123' }])
-    store.setRewardList([{ status: 1, id: 1 }, { status: '1', id: 2 }, { status: 2, id: 3 }])
+    store.setRewardList([
+      { status: 1, id: 1 },
+      { status: '1', id: 2 },
+      { status: 2, id: 3 },
+    ])
     expect(store.usdtAddressList).toEqual([{ id: 1, network: 'TRC20', address: 'T9x', label: 'TRC20', value: 'T9x' }])
     expect(store.bankAddressList).toEqual([{ id: 2, bankName: '台灣銀行', bankCard: '0123', label: '台灣銀行', value: '0123' }])
     expect(store.activeRewardList).toEqual([{ status: 1, id: 1 }])
@@ -105,7 +109,10 @@ describe('setDomainAdresslist', () => {
   it('marks the stored line and uses it', () => {
     storage.set('SELECT_DOMAIN', 'https://b.example.com')
     const store = useStore()
-    store.setDomainAdresslist([{ ...lines[0]!, isDefault: 1 }, { ...lines[1]!, isDefault: 0 }])
+    store.setDomainAdresslist([
+      { ...lines[0]!, isDefault: 1 },
+      { ...lines[1]!, isDefault: 0 },
+    ])
     expect(store.domainAddressList.map((l) => l.isDefault)).toEqual([0, 1])
     expect(getBaseUrl()).toBe('https://b.example.com/api')
   })

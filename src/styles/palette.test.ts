@@ -32,7 +32,16 @@ describe('palette', () => {
     expect(found).toEqual([])
   })
   it('reads px sizes of 3 px or more outside media conditions and lines marked as given', () => {
-    const css = ['.a {', '  padding: 2px 16px;', '  border: 1px solid;', '  max-width: 100px; /* px as given: cut */', '}', '@media (max-width: 359px) {', '  .b { margin: -4px; }', '}'].join('\n')
+    const css = [
+      '.a {',
+      '  padding: 2px 16px;',
+      '  border: 1px solid;',
+      '  max-width: 100px; /* px as given: cut */',
+      '}',
+      '@media (max-width: 359px) {',
+      '  .b { margin: -4px; }',
+      '}',
+    ].join('\n')
     expect(pixelSizes(css)).toEqual(['padding: 2px 16px;', '.b { margin: -4px; }'])
   })
 

@@ -40,7 +40,7 @@ export function plainBody(data: unknown): Record<string, unknown> {
 
 function apiPath(url: string): string {
   const i = url.indexOf('/api/')
-  return i >= 0 ? url.slice(i + 4).split('?')[0] ?? url : url
+  return i >= 0 ? (url.slice(i + 4).split('?')[0] ?? url) : url
 }
 
 /**
@@ -50,7 +50,10 @@ function apiPath(url: string): string {
 export function fakeTransport(handler: FakeHandler = () => ({ code: 0, data: {} })) {
   const sent: SentRequest[] = []
   const uploads: UploadRequest[] = []
-  let uploadAnswer: (req: UploadRequest) => UploadResponse | Promise<UploadResponse> = () => ({ statusCode: 200, data: '{"code":0,"data":{"url":"https://media.test/a.png"}}' })
+  let uploadAnswer: (req: UploadRequest) => UploadResponse | Promise<UploadResponse> = () => ({
+    statusCode: 200,
+    data: '{"code":0,"data":{"url":"https://media.test/a.png"}}',
+  })
   const requestSpy = vi.spyOn(transport, 'request').mockImplementation(async (req: TransportRequest) => {
     const entry: SentRequest = { url: req.url, path: apiPath(req.url), headers: { ...(req.headers ?? {}) }, data: req.data, body: plainBody(req.data) }
     sent.push(entry)

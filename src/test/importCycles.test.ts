@@ -130,11 +130,27 @@ function importGraph(importsOf: (text: string) => string[]): Map<string, string[
 
 describe('import graph', () => {
   it('finds a cycle through a re-export and ignores type-only imports', () => {
-    expect(runtimeImports("import { a } from './a'\nimport type { B } from './b'\nexport * from './c'\nexport { d } from \"./d\"\nimport './e'"))
-      .toEqual(['./a', './c', './d', './e'])
-    const graph = new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]])
+    expect(runtimeImports("import { a } from './a'\nimport type { B } from './b'\nexport * from './c'\nexport { d } from \"./d\"\nimport './e'")).toEqual([
+      './a',
+      './c',
+      './d',
+      './e',
+    ])
+    const graph = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a']],
+      ['d', ['a']],
+    ])
     expect(findCycles(graph)).toEqual([['a', 'b', 'c', 'a']])
-    expect(findCycles(new Map([['a', ['b']], ['b', []]]))).toEqual([])
+    expect(
+      findCycles(
+        new Map([
+          ['a', ['b']],
+          ['b', []],
+        ]),
+      ),
+    ).toEqual([])
   })
 
   it('src/ has no import cycle', () => {
@@ -149,8 +165,7 @@ describe('import graph', () => {
     expect(pageFolderOf('pagesSetting/setting.vue', folders)).toBe('pagesSetting')
     expect(pageFolderOf('pages/user/serviceAgreement/serviceAgreement.vue', folders)).toBe('pages/user/serviceAgreement')
     expect(pageFolderOf('components/wallet/card.vue', folders)).toBeUndefined()
-    expect(allImports("import type { A } from './a'\nconst p = () => import('@/b')\nimport { c } from \"./c\""))
-      .toEqual(['./a', './c', '@/b'])
+    expect(allImports("import type { A } from './a'\nconst p = () => import('@/b')\nimport { c } from \"./c\"")).toEqual(['./a', './c', '@/b'])
     const graph = new Map([
       ['components/wallet/card.vue', ['pages/wallet/payout.ts', 'plugins/money.ts']],
       ['store/index.ts', ['pagesSetting/address/address.ts']],

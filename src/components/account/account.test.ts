@@ -25,7 +25,15 @@ describe('device fields of sign-in and registration', () => {
     ['windows', undefined],
   ])('platform %s sends %s', (name, expected) => {
     expect(platformNumber(name)).toBe(expected)
-    vi.spyOn(system, 'info').mockReturnValue({ platform: name, model: 'Pixel 8', system: 'Android 14', statusBarHeight: 0, windowWidth: 375, windowHeight: 812, deviceId: 'dev-1' })
+    vi.spyOn(system, 'info').mockReturnValue({
+      platform: name,
+      model: 'Pixel 8',
+      system: 'Android 14',
+      statusBarHeight: 0,
+      windowWidth: 375,
+      windowHeight: 812,
+      deviceId: 'dev-1',
+    })
     const fields = deviceFields()
     expect(fields).toEqual({ ...(expected === undefined ? {} : { platform: expected }), deviceID: 'dev-1', deviceModel: 'Pixel 8 Android 14' })
   })

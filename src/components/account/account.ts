@@ -26,7 +26,6 @@ export const areaCodes: readonly AreaCode[] = [
 ]
 export const DEFAULT_AREA_CODE = '+886'
 
-
 export const EMAIL_PATTERN = /^[A-Za-z0-9]+([_.][A-Za-z0-9]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,6}$/
 
 /** The account text the server receives: "+886-912345678" for a phone, the address for an e-mail. */

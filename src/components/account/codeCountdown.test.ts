@@ -16,7 +16,10 @@ afterEach(() => {
 })
 
 function mountCode(key: string) {
-  const wrapper = mount(defineComponent(() => () => h(UserCode, { uniqueKey: key })), { global: { plugins: [i18nPlugin] } })
+  const wrapper = mount(
+    defineComponent(() => () => h(UserCode, { uniqueKey: key })),
+    { global: { plugins: [i18nPlugin] } },
+  )
   mounted.push(wrapper)
   return wrapper
 }

@@ -59,9 +59,12 @@ describe('sign-in, registration and recovery pages', () => {
 })
 
 describe('photo pages', () => {
-  it.each(['/pagesSetting/accountSafe/realNameAuth/realNameAuthDone', '/pagesSetting/accountSafe/realNameAuth/realNameAuthPassport'])('%s registers the photo slot', async (path) => {
-    expect(Object.keys(await registered(path))).toContain('IdCard')
-  })
+  it.each(['/pagesSetting/accountSafe/realNameAuth/realNameAuthDone', '/pagesSetting/accountSafe/realNameAuth/realNameAuthPassport'])(
+    '%s registers the photo slot',
+    async (path) => {
+      expect(Object.keys(await registered(path))).toContain('IdCard')
+    },
+  )
 
   it('the photo slot uploads a picked picture and reports the address; delete empties it', async () => {
     const net = fakeTransport()

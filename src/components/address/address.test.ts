@@ -28,7 +28,15 @@ describe('address rules', () => {
 
   it('sends a new record without id, empty regions and isDefault 1; an edit sends every detail field back', () => {
     const form = { ...emptyForm(), consigneeName: '王', number: '61234567', area: '+852', detailedAddress: '彌敦道1號' }
-    expect(editBody(form)).toEqual({ consigneeName: '王', phone: '+852 61234567', province: '', city: '', district: '', detailedAddress: '彌敦道1號', isDefault: 1 })
+    expect(editBody(form)).toEqual({
+      consigneeName: '王',
+      phone: '+852 61234567',
+      province: '',
+      city: '',
+      district: '',
+      detailedAddress: '彌敦道1號',
+      isDefault: 1,
+    })
     const detail = { id: 9, consigneeName: '舊', phone: '+886 1', province: 'P', city: 'C', district: 'D', detailedAddress: 'x', isDefault: 1, createdAt: 5 }
     expect(editBody({ ...form, province: 'P', city: 'C', district: 'D', isDefault: true }, detail)).toEqual({
       id: 9,
@@ -88,7 +96,10 @@ describe('address list', () => {
   })
 
   it('stays when the prize post is refused', async () => {
-    h = await openPage(`${LIST}?editId=42`, { handler: (req) => (req.path === '/turntable/addAddress' ? { code: 1, msg: '已領取' } : book(req)), below: [HOME] })
+    h = await openPage(`${LIST}?editId=42`, {
+      handler: (req) => (req.path === '/turntable/addAddress' ? { code: 1, msg: '已領取' } : book(req)),
+      below: [HOME],
+    })
     findAll('address-text')[0]?.click()
     await h.settle()
     expect(h.routes()).toEqual([HOME, LIST])
@@ -139,7 +150,11 @@ describe('address edit', () => {
     h = await openPage(EDIT, { handler: book, below: [LIST] })
     find('address-save')?.click()
     await h.settle()
-    expect(findAll('field-error').map((e) => e.textContent)).toEqual([t('address.pls.consigneeName'), t('address.pls.mobile'), t('page.address.plsInputAddress')])
+    expect(findAll('field-error').map((e) => e.textContent)).toEqual([
+      t('address.pls.consigneeName'),
+      t('address.pls.mobile'),
+      t('page.address.plsInputAddress'),
+    ])
     expect(h.net.to('/address/add')).toHaveLength(0)
     type('consignee', '王小華')
     type('phone', '61234567')

@@ -12,7 +12,14 @@ const tree: AreaData = [
     provinceName: 'P1',
     provinceCode: 'p1',
     city: [
-      { cityName: 'C10', cityCode: 'c10', county: [{ countyName: 'D100', countyCode: 'd100' }, { countyName: 'D101', countyCode: 'd101' }] },
+      {
+        cityName: 'C10',
+        cityCode: 'c10',
+        county: [
+          { countyName: 'D100', countyCode: 'd100' },
+          { countyName: 'D101', countyCode: 'd101' },
+        ],
+      },
       { cityName: 'C11', cityCode: 'c11', county: [{ countyName: 'D110', countyCode: 'd110' }] },
     ],
   },
@@ -20,9 +27,15 @@ const tree: AreaData = [
 
 describe('region functions', () => {
   it.each([
-    [['p1', 'c11', 'd110'], [1, 1, 0]],
+    [
+      ['p1', 'c11', 'd110'],
+      [1, 1, 0],
+    ],
     // a city the province lacks: position 0, and the county is sought in the first city
-    [['p1', 'c00', 'd101'], [1, 0, 1]],
+    [
+      ['p1', 'c00', 'd101'],
+      [1, 0, 1],
+    ],
     [[], [0, 0, 0]],
   ])('codesToIndexs %j → %j', (codes, positions) => {
     expect(codesToIndexs(codes, tree)).toEqual(positions)
@@ -33,8 +46,14 @@ describe('region functions', () => {
   })
 
   it.each([
-    [[1, 0, 1], ['P1', 'C10', 'D101']],
-    [[1, 0, 5], ['P1', 'C10', 5]],
+    [
+      [1, 0, 1],
+      ['P1', 'C10', 'D101'],
+    ],
+    [
+      [1, 0, 5],
+      ['P1', 'C10', 5],
+    ],
     [[-1, 0, 0], []],
   ])('indexsToNames %j → %j', (positions, names) => {
     expect(indexsToNames(positions, tree)).toEqual(names)
@@ -42,7 +61,10 @@ describe('region functions', () => {
 
   it.each([
     [[], []],
-    [['p1', 'c10', 'dx'], ['P1', 'C10', 'dx']],
+    [
+      ['p1', 'c10', 'dx'],
+      ['P1', 'C10', 'dx'],
+    ],
   ])('codesToNames %j → %j', (codes, names) => {
     expect(codesToNames(codes, tree)).toEqual(names)
   })

@@ -6,11 +6,20 @@ type Triple = [number, number, number]
 
 function positions(values: readonly unknown[], data: AreaData, by: 'Code' | 'Name'): Triple {
   const [p, c, d] = values
-  const provinceAt = Math.max(0, data.findIndex((x) => (by === 'Code' ? x.provinceCode : x.provinceName) === p))
+  const provinceAt = Math.max(
+    0,
+    data.findIndex((x) => (by === 'Code' ? x.provinceCode : x.provinceName) === p),
+  )
   const cities = data[provinceAt]?.city ?? []
-  const cityAt = Math.max(0, cities.findIndex((x) => (by === 'Code' ? x.cityCode : x.cityName) === c))
+  const cityAt = Math.max(
+    0,
+    cities.findIndex((x) => (by === 'Code' ? x.cityCode : x.cityName) === c),
+  )
   const counties = cities[cityAt]?.county ?? []
-  const countyAt = Math.max(0, counties.findIndex((x) => (by === 'Code' ? x.countyCode : x.countyName) === d))
+  const countyAt = Math.max(
+    0,
+    counties.findIndex((x) => (by === 'Code' ? x.countyCode : x.countyName) === d),
+  )
   return [provinceAt, cityAt, countyAt]
 }
 

@@ -13,8 +13,8 @@ const vectors: string[] = [
   '<<SCRIPT>alert("XSS");//\\<</SCRIPT>',
   '<SCRIPT SRC=//xss.test/.j>',
   '<IMG SRC="javascript:alert(\'XSS\');">',
-  '<IMG SRC=javascript:alert(\'XSS\')>',
-  '<IMG SRC=JaVaScRiPt:alert(\'XSS\')>',
+  "<IMG SRC=javascript:alert('XSS')>",
+  "<IMG SRC=JaVaScRiPt:alert('XSS')>",
   '<IMG SRC=`javascript:alert("RSnake says, \'XSS\'")`>',
   '<a onmouseover="alert(document.cookie)">xxs link</a>',
   '<a onmouseover=alert(document.cookie)>xxs link</a>',
@@ -55,7 +55,7 @@ const vectors: string[] = [
   '<IMG DYNSRC="javascript:alert(\'XSS\')">',
   '<IMG LOWSRC="javascript:alert(\'XSS\')">',
   '<STYLE>li {list-style-image: url("javascript:alert(\'XSS\')");}</STYLE><UL><LI>XSS</br>',
-  '<svg/onload=alert(\'XSS\')>',
+  "<svg/onload=alert('XSS')>",
   '<svg><script>alert(1)</script></svg>',
   '<svg><a xlink:href="javascript:alert(1)"><text x="20" y="20">XSS</text></a></svg>',
   '<svg><animate onbegin=alert(1) attributeName=x dur=1s>',
@@ -68,7 +68,7 @@ const vectors: string[] = [
   '<BR SIZE="&{alert(\'XSS\')}">',
   '<LINK REL="stylesheet" HREF="javascript:alert(\'XSS\');">',
   '<LINK REL="stylesheet" HREF="http://xss.test/xss.css">',
-  '<STYLE>@import\'http://xss.test/xss.css\';</STYLE>',
+  "<STYLE>@import'http://xss.test/xss.css';</STYLE>",
   '<META HTTP-EQUIV="Link" Content="<http://xss.test/xss.css>; REL=stylesheet">',
   '<META HTTP-EQUIV="refresh" CONTENT="0;url=javascript:alert(\'XSS\');">',
   '<META HTTP-EQUIV="refresh" CONTENT="0;url=data:text/html base64,PHNjcmlwdD5hbGVydCgnWFNTJyk8L3NjcmlwdD4K">',
@@ -128,9 +128,39 @@ const vectors: string[] = [
 ]
 
 const FORBIDDEN_TAGS = [
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'select',
-  'textarea', 'base', 'meta', 'link', 'svg', 'math', 'template', 'noscript', 'xml', 'source', 'video', 'audio',
-  'picture', 'bgsound', 'marquee', 'details', 'keygen', 'isindex', 'title', 'body', 'html',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'base',
+  'meta',
+  'link',
+  'svg',
+  'math',
+  'template',
+  'noscript',
+  'xml',
+  'source',
+  'video',
+  'audio',
+  'picture',
+  'bgsound',
+  'marquee',
+  'details',
+  'keygen',
+  'isindex',
+  'title',
+  'body',
+  'html',
 ]
 const URL_ATTRS = ['href', 'src', 'action', 'formaction', 'xlink:href', 'background', 'dynsrc', 'lowsrc', 'data']
 
@@ -162,9 +192,7 @@ describe('RichText sanitising', () => {
   it('removes every script-bearing construct of the known vectors', () => {
     // The checker itself sees the danger in the raw markup.
     expect(vectors.filter((v) => dangers(v).length > 0).length).toBeGreaterThan(60)
-    const failures = vectors
-      .map((v) => ({ v, left: dangers(sanitizeHtml(v)) }))
-      .filter((r) => r.left.length > 0)
+    const failures = vectors.map((v) => ({ v, left: dangers(sanitizeHtml(v)) })).filter((r) => r.left.length > 0)
     expect(failures).toEqual([])
     console.info(`RichText: ${vectors.length} injection vectors tried, all neutralised`)
     expect(vectors.length).toBeGreaterThan(60)
@@ -182,7 +210,28 @@ describe('RichText sanitising', () => {
     ].join('')
     const host = document.createElement('div')
     host.innerHTML = sanitizeHtml(article)
-    for (const tag of ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'strong', 'em', 'span', 'br', 'ul', 'ol', 'li', 'table', 'th', 'td', 'blockquote', 'img', 'a']) {
+    for (const tag of [
+      'h1',
+      'h2',
+      'h3',
+      'h4',
+      'h5',
+      'h6',
+      'p',
+      'strong',
+      'em',
+      'span',
+      'br',
+      'ul',
+      'ol',
+      'li',
+      'table',
+      'th',
+      'td',
+      'blockquote',
+      'img',
+      'a',
+    ]) {
       expect(host.querySelector(tag), tag).not.toBeNull()
     }
     expect(Array.from(host.querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual(['https://cdn.test/a.png', '/static/b.png', 'rules/c.jpg'])

@@ -43,9 +43,15 @@ describe('codeKeyboard', () => {
     await k.press('1', '2', '3', '4', '5')
     expect(k.log.filter(([e]) => e === 'finish')).toEqual([])
     await k.press('6')
-    expect(k.log.slice(-2)).toEqual([['finish', '123456'], ['input', '123456']])
+    expect(k.log.slice(-2)).toEqual([
+      ['finish', '123456'],
+      ['input', '123456'],
+    ])
     await k.press('7', '8')
-    expect(k.log.slice(-2)).toEqual([['finish', '123456'], ['finish', '123456']])
+    expect(k.log.slice(-2)).toEqual([
+      ['finish', '123456'],
+      ['finish', '123456'],
+    ])
     expect(k.boxes()).toBe('123456')
     expect(k.w.props('value')).toBe('123456')
   })

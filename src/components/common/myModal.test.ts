@@ -35,7 +35,15 @@ describe('myModal texts by type', () => {
   it.each([
     ['no type: the logout question with the page labels', undefined, undefined, 'my.exitTheAccount', 'page-no', 'page-yes', null],
     ['type "1": abandon the payment', '1', undefined, 'my.AreYouSurewaivePayment', 'my.waiverOfPayment', 'my.continuePayment', null],
-    ['type 2 (a number): set a pay password', 2, undefined, 'my.youHavePaymentPpasswordYet', 'my.cancellation', 'my.toSet', '/static/img/setting/pay_password_icon.png'],
+    [
+      'type 2 (a number): set a pay password',
+      2,
+      undefined,
+      'my.youHavePaymentPpasswordYet',
+      'my.cancellation',
+      'my.toSet',
+      '/static/img/setting/pay_password_icon.png',
+    ],
     ['type "5", under review', '5', 2, 'my.yourRealNameAuthentication', 'my.cancellation', 'my.showRealName', '/static/img/setting/auth_verfity_2.png'],
     ['type "5", failed', '5', 4, 'my.yourRealNameBeenPassed', 'my.cancellation', 'my.recertification', '/static/img/setting/auth_verfity_4.png'],
     ['type "5", not submitted', '5', 1, 'my.youHaveNotYetUndergoneReal', 'my.cancellation', 'my.authenticateNow', '/static/img/setting/auth_verfity_1.png'],

@@ -62,8 +62,16 @@ describe('myQuestionModal texts', () => {
 
   it('types "8" and "9" build the withdrawal limits from the settings, with and without a blank before TWD', () => {
     useStore().setUserConfig({
-      BankCardWithdrawDayMax: 500, BankCardWithdrawDayCount: 3, BankCardWithdrawPerMin: 100, BankCardWithdrawPerMax: 400, BankCardWithdrawRate: 1.5,
-      UsdtWithdrawDayMax: 500, UsdtWithdrawDayCount: 2, UsdtWithdrawPerMin: 10, UsdtWithdrawPerMax: 300, UsdtWithdrawRate: 2,
+      BankCardWithdrawDayMax: 500,
+      BankCardWithdrawDayCount: 3,
+      BankCardWithdrawPerMin: 100,
+      BankCardWithdrawPerMax: 400,
+      BankCardWithdrawRate: 1.5,
+      UsdtWithdrawDayMax: 500,
+      UsdtWithdrawDayCount: 2,
+      UsdtWithdrawPerMin: 10,
+      UsdtWithdrawPerMax: 300,
+      UsdtWithdrawRate: 2,
     })
     const bank = popup({ type: '8' })
     expect(bank.title()).toBe(`${t('wallet.bank')} ${t('wallet.withdrawExplain')}`)

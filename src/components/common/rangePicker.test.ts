@@ -39,7 +39,11 @@ describe('rangePicker trigger', () => {
     ['a preset range shows its label', [day(2025, 5, 20), day(2025, 5, 20, 23, 59, 59, 999)], t('common.time1')],
     ['a preset matches to the whole second', [day(2025, 5, 13, 0, 0, 0, 400), day(2025, 5, 20, 23, 59, 59)], t('common.time-7')],
     ['any other range shows both days without leading zeros', [day(2025, 3, 5, 10), day(2025, 5, 2)], '2025-3-5 - 2025-5-2'],
-    ['a range set on the wheels (present time of day) matches no preset', [day(2025, 5, 20, 15, 30, 45), day(2025, 5, 20, 23, 59, 59)], '2025-5-20 - 2025-5-20'],
+    [
+      'a range set on the wheels (present time of day) matches no preset',
+      [day(2025, 5, 20, 15, 30, 45), day(2025, 5, 20, 23, 59, 59)],
+      '2025-5-20 - 2025-5-20',
+    ],
     ['a missing range shows empty ends', [], '-'],
   ])('%s', (_name, current, label) => {
     expect(picker(current).label()).toBe(label)

@@ -15,7 +15,10 @@ beforeEach(() => push.mockClear())
 
 describe('myCell', () => {
   it('shows no value for 0, reports click only as a link, and folds out its links on any tap', async () => {
-    const expand = [{ label: 'Open', link: '/pages/my/set' }, { label: 'Nowhere', link: '' }]
+    const expand = [
+      { label: 'Open', link: '/pages/my/set' },
+      { label: 'Nowhere', link: '' },
+    ]
     const w = mount(MyCell, { props: { title: 'Row', value: 0, expand } })
     expect(w.find('[data-test="cell-value"]').text()).toBe('')
     expect(w.find('[data-test="cell-arrow"]').exists()).toBe(false)
@@ -68,7 +71,7 @@ describe('myCopy', () => {
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: () => Promise.reject(new Error('denied')) } })
     const copied: string[] = []
     const exec = vi.fn(() => {
-      copied.push((document.activeElement as HTMLTextAreaElement | null)?.value ?? (document.querySelector('textarea')?.value ?? ''))
+      copied.push((document.activeElement as HTMLTextAreaElement | null)?.value ?? document.querySelector('textarea')?.value ?? '')
       return false
     })
     Object.defineProperty(document, 'execCommand', { value: exec, configurable: true })
@@ -111,7 +114,11 @@ describe('Progress', () => {
 
 describe('overlayList', () => {
   it('highlights the chip of current (same type only), reports a chip and a tap on the mask', async () => {
-    const items = [{ value: 1, label: 'A' }, { value: 2, label: 'B' }, { value: 3, label: 'C' }]
+    const items = [
+      { value: 1, label: 'A' },
+      { value: 2, label: 'B' },
+      { value: 3, label: 'C' },
+    ]
     const w = mount(OverlayList, { props: { show: true, current: 2, items, top: 44 } })
     const active = () => w.findAll('[data-test="overlay-chip"]').map((c) => c.classes().includes('is-active'))
     expect(active()).toEqual([false, true, false])

@@ -29,5 +29,4 @@ describe('design units', () => {
     expect(rpx(30)).toBe('calc(30 * var(--rpx))')
     expect(unitScale(0)).toBe(0.5)
   })
-
 })

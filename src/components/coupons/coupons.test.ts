@@ -12,14 +12,40 @@ describe('coupon card by kind and tab', () => {
   const voucher: ToolItem = { toolType: '3', name: '抵用券', amount: 200, voucherType: 1, fullAmount: 500, endTime: END, relationId: 88 }
   const dna: ToolItem = { toolType: 6, name: '基因', number: 'DNA-1', reportUrl: 'r/a.html?x=1&y=2#top', reportPic: [{ url: `${S3}p.svg` }] }
   it.each<[string, ToolItem, number, Record<string, unknown>]>([
-    ['rate, tab 1', rate, 1, { title: { key: 'product.financeProductRateCoupon' }, second: { key: 'page.coupon.add', value: '1.5%' }, bottom: { kind: 'longTerm' }, button: { key: 'common.toUse', active: true }, grey: false }],
+    [
+      'rate, tab 1',
+      rate,
+      1,
+      {
+        title: { key: 'product.financeProductRateCoupon' },
+        second: { key: 'page.coupon.add', value: '1.5%' },
+        bottom: { kind: 'longTerm' },
+        button: { key: 'common.toUse', active: true },
+        grey: false,
+      },
+    ],
     ['rate, tab 2', rate, 2, { button: { key: 'common.used', active: false }, orderLink: { key: 'page.coupon.viewInfo2', relationId: '77' }, grey: true }],
     ['rate, tab 3 (not greyed)', rate, 3, { button: { key: 'my.expiredLabel', active: false }, grey: false }],
-    ['voucher with a minimum', voucher, 1, { title: { text: '抵用券' }, voucher: { amount: '200', threshold: { key: 'page.coupon.use', value: '500' } }, second: { key: 'points.useType' }, bottom: { kind: 'valid', until: expect.stringMatching(/^20(25|26)-\d\d-\d\d \d\d:\d\d:\d\d$/) } }],
+    [
+      'voucher with a minimum',
+      voucher,
+      1,
+      {
+        title: { text: '抵用券' },
+        voucher: { amount: '200', threshold: { key: 'page.coupon.use', value: '500' } },
+        second: { key: 'points.useType' },
+        bottom: { kind: 'valid', until: expect.stringMatching(/^20(25|26)-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+      },
+    ],
     ['voucher without minimum', { ...voucher, voucherType: 0 }, 1, { voucher: { amount: '200', threshold: { key: 'product.noThreshold' } } }],
     ['voucher, tab 2', voucher, 2, { orderLink: { key: 'page.coupon.viewInfo', relationId: '88' }, grey: true }],
     ['voucher, tab 3 greyed', voucher, 3, { grey: true }],
-    ['travel, tab 1', { toolType: 4, number: 'T-1', reportUrl: 'x', reportPic: [{ url: 'p' }] }, 1, { title: { key: 'product.travelCoupon' }, second: { copy: 'T-1' }, bottom: { kind: 'service' }, pictures: [], reportUrl: undefined, button: undefined }],
+    [
+      'travel, tab 1',
+      { toolType: 4, number: 'T-1', reportUrl: 'x', reportPic: [{ url: 'p' }] },
+      1,
+      { title: { key: 'product.travelCoupon' }, second: { copy: 'T-1' }, bottom: { kind: 'service' }, pictures: [], reportUrl: undefined, button: undefined },
+    ],
     ['travel, tab 2', { toolType: 4, number: 'T-1', reportUrl: 'x' }, 2, { bottom: { kind: 'none' }, reportUrl: undefined }],
     ['medical device, tab 1', { toolType: 10, number: 'M' }, 1, { bottom: { kind: 'service' } }],
     ['gene test, tab 1', dna, 1, { bottom: { kind: 'referrer' }, pictures: [`${S3}p.svg`], reportUrl: undefined }],

@@ -10,7 +10,6 @@ export type { ToolItem, ToolKind }
 export const RATE = 2
 export const VOUCHER = 3
 
-
 /** The kind's label on the kinds page and the list title, and on a card without a name. */
 const LABELS: Record<number, [MessageKey, MessageKey]> = {
   2: ['coupon.rate', 'product.financeProductRateCoupon'],
@@ -59,17 +58,10 @@ export const isFinance = (toolType: unknown): boolean => Number(toolType) === RA
 /** The report pictures of every row with the media prefix in front, as the list keeps them. */
 export function withReportPictures(rows: ToolItem[], s3Url: unknown): ToolItem[] {
   const prefix = typeof s3Url === 'string' ? s3Url : ''
-  return rows.map((row) =>
-    Array.isArray(row.reportPic) ? { ...row, reportPic: row.reportPic.map((p) => ({ ...p, url: `${prefix}${p?.url ?? ''}` })) } : row,
-  )
+  return rows.map((row) => (Array.isArray(row.reportPic) ? { ...row, reportPic: row.reportPic.map((p) => ({ ...p, url: `${prefix}${p?.url ?? ''}` })) } : row))
 }
 
-export type CardBottom =
-  | { kind: 'valid'; until: string }
-  | { kind: 'longTerm' }
-  | { kind: 'service' }
-  | { kind: 'referrer' }
-  | { kind: 'none' }
+export type CardBottom = { kind: 'valid'; until: string } | { kind: 'longTerm' } | { kind: 'service' } | { kind: 'referrer' } | { kind: 'none' }
 
 export interface CouponCard {
   toolType: number
@@ -107,7 +99,12 @@ export function couponCard(detail: ToolItem, tab: number, s3Url: unknown): Coupo
   const card: CouponCard = {
     toolType: kind,
     title: detail.name ? { text: detail.name } : { key: cardLabel(kind) },
-    second: kind === RATE ? { key: 'page.coupon.add', value: `${asText(detail.amount)}%` } : kind === VOUCHER ? { key: 'points.useType' } : { copy: asText(detail.number) },
+    second:
+      kind === RATE
+        ? { key: 'page.coupon.add', value: `${asText(detail.amount)}%` }
+        : kind === VOUCHER
+          ? { key: 'points.useType' }
+          : { copy: asText(detail.number) },
     bottom,
     pictures: service && Array.isArray(detail.reportPic) ? detail.reportPic.map((p) => asText(p?.url)).filter(Boolean) : [],
     grey: tab === 2 || (kind === VOUCHER && tab === 3),

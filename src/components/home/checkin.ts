@@ -42,7 +42,11 @@ export function dayLabels(list: CheckinState['list']): string[] {
 
 /** The seven days of the strip, six days ago to today, oldest first. */
 export function lastSevenDays(now: number = Date.now()): string[] {
-  return Array.from({ length: 7 }, (_, i) => dayjs(now).subtract(6 - i, 'day').format('MM/DD'))
+  return Array.from({ length: 7 }, (_, i) =>
+    dayjs(now)
+      .subtract(6 - i, 'day')
+      .format('MM/DD'),
+  )
 }
 
 /**

@@ -10,7 +10,9 @@ export function pictures(images: unknown): string[] {
   try {
     const parsed: unknown = JSON.parse(images)
     if (!Array.isArray(parsed)) return []
-    return parsed.map((p) => (p && typeof p === 'object' ? (p as { url?: unknown }).url : undefined)).filter((u): u is string => typeof u === 'string' && u !== '')
+    return parsed
+      .map((p) => (p && typeof p === 'object' ? (p as { url?: unknown }).url : undefined))
+      .filter((u): u is string => typeof u === 'string' && u !== '')
   } catch {
     return []
   }

@@ -32,7 +32,14 @@ describe('lucky wheel rules', () => {
 
   it.each([
     ['several defaults, as number and text: the last', [{ id: 1, isDefault: 2 }, { id: 2, isDefault: 1 }, { id: 3, isDefault: '2' }, { id: 4 }], 3],
-    ['one default', [{ id: 1, isDefault: 1 }, { id: 2, isDefault: 2 }], 2],
+    [
+      'one default',
+      [
+        { id: 1, isDefault: 1 },
+        { id: 2, isDefault: 2 },
+      ],
+      2,
+    ],
     ['none', [{ id: 1, isDefault: 1 }], undefined],
     ['no list', undefined, undefined],
   ])('default address: %s', (_name, list, id) => {
@@ -63,11 +70,20 @@ describe('lucky wheel rules', () => {
     expect(recordDetail({ turnType: 3, amount: 100, fullAmount: 1000 }, t)[0]).toContain('1000TWD')
     expect(recordDetail({ turnType: 5, address: '' }, t)).toEqual([])
     expect(recordDetail({ turnType: 5, address: '台北', consigneeName: '林', phone: '09' }, t)).toEqual([`${t('my.address')}：台北`, '林 09'])
-    expect([shippingState({}), shippingState({ address: 'a' }), shippingState({ address: 'a', logistics: '黑貓' })]).toEqual(['emptyAddress', 'toBeDelivered', 'shipped'])
+    expect([shippingState({}), shippingState({ address: 'a' }), shippingState({ address: 'a', logistics: '黑貓' })]).toEqual([
+      'emptyAddress',
+      'toBeDelivered',
+      'shipped',
+    ])
   })
 
   it('merges the record of the draw over its result', () => {
-    expect(mergeResult({ turntableRewardID: 9, title: 'A', turnType: 5 }, [{ id: 8, address: 'x' }, { id: 9, address: '台北' }])).toEqual({ turntableRewardID: 9, title: 'A', turnType: 5, id: 9, address: '台北' })
+    expect(
+      mergeResult({ turntableRewardID: 9, title: 'A', turnType: 5 }, [
+        { id: 8, address: 'x' },
+        { id: 9, address: '台北' },
+      ]),
+    ).toEqual({ turntableRewardID: 9, title: 'A', turnType: 5, id: 9, address: '台北' })
   })
 })
 
@@ -201,11 +217,25 @@ describe('prize records page', () => {
       handler: (req) => {
         if (req.path !== '/turntable/rewardList') return { code: 0, data: {} }
         if (req.body.type === 5) return { code: 0, data: { List: [{ id: 1, turnType: 5, name: '耳機', address: claimed ? '台北市' : '' }] } }
-        return { code: 0, data: { List: [{ id: 1, turnType: 5, name: '耳機', address: '' }, { id: 2, turnType: 1, name: '紅包', amount: 8 }], total: 2 } }
+        return {
+          code: 0,
+          data: {
+            List: [
+              { id: 1, turnType: 5, name: '耳機', address: '' },
+              { id: 2, turnType: 1, name: '紅包', amount: 8 },
+            ],
+            total: 2,
+          },
+        }
       },
     })
     await h.waitForText('紅包')
-    expect(h.bodies('/turntable/rewardList').map((b) => [b.page, b.pageSize, b.type])).toEqual(expect.arrayContaining([[1, 10, undefined], [1, 99, 5]]))
+    expect(h.bodies('/turntable/rewardList').map((b) => [b.page, b.pageSize, b.type])).toEqual(
+      expect.arrayContaining([
+        [1, 10, undefined],
+        [1, 99, 5],
+      ]),
+    )
     expect(h.find('[data-test="record-fill"]')).not.toBeNull()
     claimed = true
     await h.tap('[data-test="record-fill"]')

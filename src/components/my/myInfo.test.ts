@@ -65,7 +65,15 @@ afterEach(() => {
 
 const paths = () => h?.net.sent.map((r) => r.path).sort() ?? []
 const LOADS = ['/message/unreadCount', '/user/configGroupLevelList', '/user/configList', '/user/getUserInfo', '/user/group']
-const MEMBER = { nickname: '林小明', totalCost: 300000, yesterdayReward: 128.5, totalIncome: 18650.75, totalReward: 4200, isToolCouponType6: 1, verifyStatus: 3 }
+const MEMBER = {
+  nickname: '林小明',
+  totalCost: 300000,
+  yesterdayReward: 128.5,
+  totalIncome: 18650.75,
+  totalReward: 4200,
+  isToolCouponType6: 1,
+  verifyStatus: 3,
+}
 
 describe('me tab', () => {
   it('loads the member, the settings, the level table and the team once; every show refreshes the unread count; a pull-down loads the three again', async () => {
@@ -151,7 +159,11 @@ describe('me tab', () => {
     h = await openPage(ME, { user: MEMBER, handler: (req) => (req.path === '/user/group' ? { code: 1, msg: '忙碌中' } : { code: 0, data: {} }) })
     await h.waitForRequest('/user/group')
     await h.settle()
-    expect([h.find('[data-test="team-total"]')?.textContent, h.find('[data-test="team-valid"]')?.textContent, h.find('[data-test="team-direct-valid"]')?.textContent]).toEqual(['0', '', ''])
+    expect([
+      h.find('[data-test="team-total"]')?.textContent,
+      h.find('[data-test="team-valid"]')?.textContent,
+      h.find('[data-test="team-direct-valid"]')?.textContent,
+    ]).toEqual(['0', '', ''])
     await h.pullDown()
     expect(h.net.to('/user/group')).toHaveLength(1)
   })

@@ -30,7 +30,10 @@ export function fillContract(html: string, values: PlaceholderValues): string {
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-function common(order: ProductRecord & { buyTime?: number }, user: UserInfo): Pick<PlaceholderValues, 'userName' | 'cardNumber' | 'productPeriod' | 'productBuyTime'> {
+function common(
+  order: ProductRecord & { buyTime?: number },
+  user: UserInfo,
+): Pick<PlaceholderValues, 'userName' | 'cardNumber' | 'productPeriod' | 'productBuyTime'> {
   return {
     userName: text(user.realName),
     cardNumber: text(user.cardNumber),

@@ -33,11 +33,66 @@ export interface IncomePageSpec {
 const GIFT_TITLE = { key: 'income.giftTitle' } as const
 
 export const INCOME_PAGES: Readonly<Record<IncomePageKind, IncomePageSpec>> = {
-  invest: { kind: 'invest', title: { key: 'product.incomeDetail' }, order: 'invest', tip: { key: 'product.noIncomeTip' }, layout: 'head', hideNumberFor: [2], principal: 'nonZero', stacked: 'always', extra: { giftIsReturn: 2 }, footer: false },
-  investGift: { kind: 'investGift', title: GIFT_TITLE, order: null, tip: { key: 'product.noIncomeTip' }, layout: 'lines', hideNumberFor: [2], principal: 'nonZero', stacked: 'nonZero', extra: { giftIsReturn: 1 }, footer: false },
-  tuan: { kind: 'tuan', title: { key: 'product.incomeDetail' }, order: null, tip: { key: 'product.noIncomeTip' }, layout: 'head', hideNumberFor: [9, 11], principal: 'nonZero', stacked: 'always', extra: {}, footer: true },
-  tuanGift: { kind: 'tuanGift', title: GIFT_TITLE, order: null, tip: { key: 'income.none' }, layout: 'lines', hideNumberFor: [2], principal: 'never', stacked: 'nonZero', extra: { giftIsReturn: 1 }, footer: false },
-  health: { kind: 'health', title: { key: 'product.incomeDetail' }, order: 'health', tip: { key: 'product.noIncomeTip2' }, layout: 'head', hideNumberFor: [9], principal: 'nonZero', stacked: 'always', extra: {}, footer: false },
+  invest: {
+    kind: 'invest',
+    title: { key: 'product.incomeDetail' },
+    order: 'invest',
+    tip: { key: 'product.noIncomeTip' },
+    layout: 'head',
+    hideNumberFor: [2],
+    principal: 'nonZero',
+    stacked: 'always',
+    extra: { giftIsReturn: 2 },
+    footer: false,
+  },
+  investGift: {
+    kind: 'investGift',
+    title: GIFT_TITLE,
+    order: null,
+    tip: { key: 'product.noIncomeTip' },
+    layout: 'lines',
+    hideNumberFor: [2],
+    principal: 'nonZero',
+    stacked: 'nonZero',
+    extra: { giftIsReturn: 1 },
+    footer: false,
+  },
+  tuan: {
+    kind: 'tuan',
+    title: { key: 'product.incomeDetail' },
+    order: null,
+    tip: { key: 'product.noIncomeTip' },
+    layout: 'head',
+    hideNumberFor: [9, 11],
+    principal: 'nonZero',
+    stacked: 'always',
+    extra: {},
+    footer: true,
+  },
+  tuanGift: {
+    kind: 'tuanGift',
+    title: GIFT_TITLE,
+    order: null,
+    tip: { key: 'income.none' },
+    layout: 'lines',
+    hideNumberFor: [2],
+    principal: 'never',
+    stacked: 'nonZero',
+    extra: { giftIsReturn: 1 },
+    footer: false,
+  },
+  health: {
+    kind: 'health',
+    title: { key: 'product.incomeDetail' },
+    order: 'health',
+    tip: { key: 'product.noIncomeTip2' },
+    layout: 'head',
+    hideNumberFor: [9],
+    principal: 'nonZero',
+    stacked: 'always',
+    extra: {},
+    footer: false,
+  },
 }
 
 export const textOf = (v: { key: MessageKey | PageTextKey }): string => t(v.key)
@@ -90,7 +145,8 @@ export function incomeRow(spec: IncomePageSpec, row: IncomeRecord): IncomeRowVie
   const lines: IncomeLine[] = []
   if (spec.principal === 'nonZero' && nonZero(row.return)) lines.push({ key: 'return', label: t('product.backMoney'), value: fixedNum(row.return) })
   lines.push({ key: 'income', label: t('product.contractIncome'), value: fixedNum(row.income) })
-  if (spec.stacked === 'always' || nonZero(row.levelIncome)) lines.push({ key: 'level', label: t('product.overlayIncome'), value: `${fixedNum(row.levelIncome)} | ${showLevelDt(row)}` })
+  if (spec.stacked === 'always' || nonZero(row.levelIncome))
+    lines.push({ key: 'level', label: t('product.overlayIncome'), value: `${fixedNum(row.levelIncome)} | ${showLevelDt(row)}` })
   if (nonZero(row.addIncome)) lines.push({ key: 'add', label: t('product.rewardDividend'), value: fixedNum(row.addIncome) })
   if (nonZero(row.totalIncome)) lines.push({ key: 'total', label: t('product.allIncome'), value: fixedNum(row.totalIncome), strong: true })
   return { number, time: formatTime(row.incomeTime), lines }

@@ -40,8 +40,18 @@ describe('voucher line', () => {
     ['list price, no voucher', { payType: 1, voucherPrice: 0, payTotal: 300 }, 3, null],
     ['list price, absent voucher', { payType: 1, payTotal: 300 }, 3, null],
     ['list price with a voucher: the voucher as sent', { payType: 1, voucherPrice: 50, payTotal: 250 }, 3, { voucher: '50', rPrice: '250.00' }],
-    ['discount, no voucher: the discount on every share', { payType: 2, price: 100, discountPrice: 99.9, payTotal: 299.7 }, 3, { voucher: '0.30', rPrice: '299.70' }],
-    ['discount with a voucher of 50 over 3 shares at 0.1 off', { payType: 2, voucherPrice: 50, price: 100, discountPrice: 99.9, payTotal: 249.7 }, 3, { voucher: '50.30', rPrice: '249.70' }],
+    [
+      'discount, no voucher: the discount on every share',
+      { payType: 2, price: 100, discountPrice: 99.9, payTotal: 299.7 },
+      3,
+      { voucher: '0.30', rPrice: '299.70' },
+    ],
+    [
+      'discount with a voucher of 50 over 3 shares at 0.1 off',
+      { payType: 2, voucherPrice: 50, price: 100, discountPrice: 99.9, payTotal: 249.7 },
+      3,
+      { voucher: '50.30', rPrice: '249.70' },
+    ],
     ['discount with figures absent', { payType: 2 }, undefined, { voucher: '0.00', rPrice: '0.00' }],
   ])('%s', (_name, order, count, line) => {
     expect(voucherLine(order, count)).toEqual(line)

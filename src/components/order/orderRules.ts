@@ -46,12 +46,13 @@ export const moneyText = (value: unknown): string => String(parseMoney(value) ??
  * price paid). Paid at the discounted price, the saving counts the discount on every share besides the
  * voucher; absent figures count as 0.
  */
-export function voucherLine(order: { voucherPrice?: number; payType?: number; price?: number; discountPrice?: number; payTotal?: number }, count: number | undefined): VoucherLine | null {
+export function voucherLine(
+  order: { voucherPrice?: number; payType?: number; price?: number; discountPrice?: number; payTotal?: number },
+  count: number | undefined,
+): VoucherLine | null {
   const discounted = order.payType === 2
   if (!nonZero(order.voucherPrice) && !discounted) return null
-  const voucher = discounted
-    ? toFixed2(add(order.voucherPrice, mul(sub(order.price, order.discountPrice), count)))
-    : String(order.voucherPrice ?? 0)
+  const voucher = discounted ? toFixed2(add(order.voucherPrice, mul(sub(order.price, order.discountPrice), count))) : String(order.voucherPrice ?? 0)
   return { voucher, rPrice: String(parseMoney(order.payTotal ?? 0)) }
 }
 
@@ -66,9 +67,10 @@ export function purchaseGiftTexts(order: OrderGifts): string[] {
   const texts: string[] = []
   const coupon = order.giftCouponInfo
   if (coupon) {
-    const des = coupon.expireDays === 0 || !coupon.expireDays
-      ? t('product.financeProductRateCouponDes1', { rate: coupon.amount ?? '' })
-      : t('product.financeProductRateCouponDes', { rate: coupon.amount ?? '', day: coupon.expireDays })
+    const des =
+      coupon.expireDays === 0 || !coupon.expireDays
+        ? t('product.financeProductRateCouponDes1', { rate: coupon.amount ?? '' })
+        : t('product.financeProductRateCouponDes', { rate: coupon.amount ?? '', day: coupon.expireDays })
     texts.push(`${t('product.financeProductRateCoupon')}（${des}）`)
   }
   if (nonZero(order.giftRedPacket)) texts.push(`${t('product.redPacket')}${String(order.giftRedPacket)}TWD`)
@@ -103,7 +105,8 @@ const TUAN_PICTURES = '/static/img/tuangou'
 
 /** `productType` 1 is the full-amount group buy; every other value shows as the group-pool assist on the card. */
 export function tuanKind(productType: unknown): TuanKindView {
-  if (productType === 1) return { label: 'page.tuan.mane', icon: `${TUAN_PICTURES}/tuangou-icon.svg`, title: 'page.tuangou.infoDetail', popup: '12', pool: false }
+  if (productType === 1)
+    return { label: 'page.tuan.mane', icon: `${TUAN_PICTURES}/tuangou-icon.svg`, title: 'page.tuangou.infoDetail', popup: '12', pool: false }
   return {
     label: 'page.tuan.zhuli',
     icon: `${TUAN_PICTURES}/tuanchi-icon.svg`,

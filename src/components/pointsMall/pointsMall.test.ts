@@ -171,7 +171,10 @@ describe('exchange orders and points records', () => {
   })
 
   it('a changed type loads at once and again 300 ms later; the same type once, later; closing the page drops the later load', async () => {
-    h = await openPage(PAGE.infoList, { below: [PAGE.pointsMallIndex], handler: serve({ '/user/scoreFlowList': () => ({ code: 0, data: { list: [], total: 0 } }) }) })
+    h = await openPage(PAGE.infoList, {
+      below: [PAGE.pointsMallIndex],
+      handler: serve({ '/user/scoreFlowList': () => ({ code: 0, data: { list: [], total: 0 } }) }),
+    })
     await h.waitForRequest('/user/scoreFlowList')
     const loads = () => h!.net.to('/user/scoreFlowList').length
     // The later load is a 300 ms timer: the clock moves only when the test moves it, however busy the machine.
@@ -207,7 +210,17 @@ describe('exchange orders and points records', () => {
   it('the points records ask for today from 00:00:00 to 23:59:59 and all types, and show the signs', async () => {
     h = await openPage(PAGE.infoList, {
       handler: serve({
-        '/user/scoreFlowList': () => ({ code: 0, data: { list: [{ id: 1, flowType: 52, value: -300, relationID: 9 }, { id: 2, flowType: 50, value: 12 }, { id: 3, flowType: 53, value: 0 }], total: 3 } }),
+        '/user/scoreFlowList': () => ({
+          code: 0,
+          data: {
+            list: [
+              { id: 1, flowType: 52, value: -300, relationID: 9 },
+              { id: 2, flowType: 50, value: 12 },
+              { id: 3, flowType: 53, value: 0 },
+            ],
+            total: 3,
+          },
+        }),
       }),
     })
     const body = await h.waitForRequest('/user/scoreFlowList')

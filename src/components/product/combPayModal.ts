@@ -17,4 +17,3 @@ export function combinationValid(investable: string, withdrawable: string, total
 export function isEdit(usdPrice: string, qvlPrice: string): boolean {
   return usdPrice !== '' && qvlPrice !== '' && Number(usdPrice) !== 0 && Number(qvlPrice) !== 0
 }
-

@@ -22,4 +22,3 @@ export function assistPanel(r: ProductRecord): AssistPanel | null {
     footer: have < need ? t('health.recommondAgain', { count: need - have, num: next }) : t('health.submitStrikeout', { num: next }),
   }
 }
-

@@ -6,7 +6,16 @@ import { addressAmount, gt, mul, sub, toBig, toText, type Amount } from '@/plugi
 import type { UserInfo } from '@/config/api/types'
 import { t } from '@/locale'
 import { BuyStyle, PayType, type ProductRecord } from '@/components/product/productRecord'
-import { showEveryUnit, showLevelRemark, showPeriodDay, showPeriodUnit, showProductCapital, showRate, showReturnType, showVipOverlay } from '@/components/product/productTexts'
+import {
+  showEveryUnit,
+  showLevelRemark,
+  showPeriodDay,
+  showPeriodUnit,
+  showProductCapital,
+  showRate,
+  showReturnType,
+  showVipOverlay,
+} from '@/components/product/productTexts'
 import { showExprieTotalIncome } from '@/components/product/productTotals'
 import type { IncomeEstimate } from '@/config/api/product'
 import { money } from '@/plugins/utils'
@@ -119,7 +128,8 @@ export type InfoRow = readonly [label: string, value: string]
 export function orderRows(r: ProductRecord, income: IncomeEstimate) {
   return {
     rate: (labelKey: string): InfoRow => [t(labelKey), `${showRate(r) ?? ''}%`],
-    vip: (): InfoRow[] => (showVipOverlay(r) ? [[`${t('product.levelDividendRate')}(${showLevelRemark(r)})`, `${r.levelRate ?? 0}%(${t('product.everyDays')})`]] : []),
+    vip: (): InfoRow[] =>
+      showVipOverlay(r) ? [[`${t('product.levelDividendRate')}(${showLevelRemark(r)})`, `${r.levelRate ?? 0}%(${t('product.everyDays')})`]] : [],
     period: (): InfoRow => [t('product.contractPeriod'), `${showPeriodDay(r) ?? ''} ${showPeriodUnit(r)}`],
     settle: (): InfoRow => [t('product.settleType'), showReturnType(r)],
     capital: (): InfoRow[] =>

@@ -143,7 +143,11 @@ describe('sale tag and count-down', () => {
 })
 
 describe('limit rewrite', () => {
-  const levels = [{ level: 2, limitNum: 4 }, { level: 3, limitNum: 6 }, { level: 3, limitNum: 8 }]
+  const levels = [
+    { level: 2, limitNum: 4 },
+    { level: 3, limitNum: 6 },
+    { level: 3, limitNum: 8 },
+  ]
   it.each([
     [{ buyStyle: 1, limitBuyType: 1, limitBuyNum: 5, limitCount: 9 }, 5],
     [{ buyStyle: 1, limitBuyType: 2, limitBuyLevel: levels, limitCount: 9 }, 8],
@@ -187,7 +191,14 @@ describe('money helpers', () => {
   })
 
   it('order totals are exact, so a voucher for 59.70 fits 3 shares at 19.90', () => {
-    const r: ProductRecord = { buyStyle: 1, payType: 2, price: 25, discountPrice: 19.9, isVoucherCoupon: 1, voucherCoupon: [{ id: 1, voucherType: 1, fullAmount: 59.7 }] }
+    const r: ProductRecord = {
+      buyStyle: 1,
+      payType: 2,
+      price: 25,
+      discountPrice: 19.9,
+      isVoucherCoupon: 1,
+      voucherCoupon: [{ id: 1, voucherType: 1, fullAmount: 59.7 }],
+    }
     expect(orderTotal(r, 3).toFixed()).toBe('59.7')
     expect(hasUsableVoucher(r, orderTotal(r, 3))).toBe(true)
     expect(hasUsableVoucher(r, orderTotal(r, 2))).toBe(false)

@@ -14,4 +14,3 @@ export function withPictures<T extends ProductRecord>(record: T, s3Url: string):
 export function sortImg<T>(list: readonly T[], index: number): T[] {
   return [...list.slice(index), ...list.slice(0, index)]
 }
-

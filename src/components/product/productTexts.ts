@@ -34,8 +34,7 @@ const RETURN_UNIT: Readonly<Record<number, { unit: string; every: string }>> = {
 }
 const DAILY = { unit: 'product.dayLabel', every: 'product.everyDays' }
 
-const isCustomPeriod = (returnType: unknown): boolean =>
-  returnType === ReturnType.customPeriod || returnType === ReturnType.customPeriodWithPrincipal
+const isCustomPeriod = (returnType: unknown): boolean => returnType === ReturnType.customPeriod || returnType === ReturnType.customPeriodWithPrincipal
 
 /** Unit text of a custom period (`PeriodUnit`; unknown units read as day). */
 export function periodUnitText(unit: unknown): string {

@@ -45,7 +45,12 @@ export function useConfirmation(options: ConfirmationOptions) {
   }
 
   // A second tap while the payment page opens pushes nothing more.
-  const push = useSubmit((url: string) => navigation.push(url).then(() => undefined, () => undefined))
+  const push = useSubmit((url: string) =>
+    navigation.push(url).then(
+      () => undefined,
+      () => undefined,
+    ),
+  )
 
   function openPay(): void {
     if (!loaded.value || options.blocked?.(detail.value)) return

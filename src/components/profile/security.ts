@@ -87,7 +87,12 @@ export function useCodedPasswordFields(passwordRule: (password: () => string) =>
   const form = useFormRules<'code' | 'password' | 'confirmPassword'>(() => ({
     code: [required(() => code.value, 'my.enterTheVerificationCode')],
     password: [passwordRule(() => password.value)],
-    confirmPassword: confirmRules(() => confirmPassword.value, () => password.value, 'my.pleaseConfirmationPassword', 'my.theTwoPasswordsNot'),
+    confirmPassword: confirmRules(
+      () => confirmPassword.value,
+      () => password.value,
+      'my.pleaseConfirmationPassword',
+      'my.theTwoPasswordsNot',
+    ),
   }))
   return { code, password, confirmPassword, form }
 }

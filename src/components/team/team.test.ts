@@ -33,7 +33,10 @@ describe('team rules', () => {
 
   it.each<[TeamLevelConfig, string]>([
     [{ number1: 2, level1: 2 }, `${t('team.teamCount', { count: 2 })}${t('common.teamLevel1')}`],
-    [{ number1: 2, level1: 2, number2: 1, level2: 3 }, `${t('team.teamCount', { count: 2 })}${t('common.teamLevel1')}, ${t('team.teamCount', { count: 1 })}${t('common.teamLevel2')}`],
+    [
+      { number1: 2, level1: 2, number2: 1, level2: 3 },
+      `${t('team.teamCount', { count: 2 })}${t('common.teamLevel1')}, ${t('team.teamCount', { count: 1 })}${t('common.teamLevel2')}`,
+    ],
     [{ number1: 0, level1: 2, number2: 1, level2: 3 }, ''],
     [{ number1: 3, level1: 12 }, t('team.teamCount', { count: 3 })],
   ])('team-lead text of %j', (record, text) => {
@@ -41,10 +44,22 @@ describe('team rules', () => {
   })
 
   it.each<[TeamLevelConfig, Partial<ReturnType<typeof rewardCardLook>>]>([
-    [{ level: 3, isReached: 0, isHighest: 0, status: 1 }, { reached: false, highest: false, claimable: true, band: 'var(--c-team-locked)' }],
-    [{ level: 3, isReached: 1, isHighest: 1, status: 2 }, { reached: true, highest: true, claimable: false, labelColour: 'var(--c-team-3-label)' }],
-    [{ level: 12, isReached: 1, status: 3 }, { reached: true, claimable: false, label: '', labelColour: 'var(--c-team-10-label)' }],
-    [{ level: 2, isReached: 1, status: 4 }, { claimable: false, label: t('common.teamLevel1') }],
+    [
+      { level: 3, isReached: 0, isHighest: 0, status: 1 },
+      { reached: false, highest: false, claimable: true, band: 'var(--c-team-locked)' },
+    ],
+    [
+      { level: 3, isReached: 1, isHighest: 1, status: 2 },
+      { reached: true, highest: true, claimable: false, labelColour: 'var(--c-team-3-label)' },
+    ],
+    [
+      { level: 12, isReached: 1, status: 3 },
+      { reached: true, claimable: false, label: '', labelColour: 'var(--c-team-10-label)' },
+    ],
+    [
+      { level: 2, isReached: 1, status: 4 },
+      { claimable: false, label: t('common.teamLevel1') },
+    ],
     [{ level: 2, isReached: 1 }, { claimable: false }],
   ])('reward card of %j', (record, look) => {
     expect(rewardCardLook(record)).toMatchObject(look)
@@ -87,7 +102,15 @@ function held() {
   return { answer, release }
 }
 
-const SUMMARY = { groupLevel: 3, totalUserCount: 21, totalDownUserCount: 14, totalDownCurrentUserNum: 6, totalCurrentUserNum: 9, totalCost: 12500.5, totalDownCost: 0 }
+const SUMMARY = {
+  groupLevel: 3,
+  totalUserCount: 21,
+  totalDownUserCount: 14,
+  totalDownCurrentUserNum: 6,
+  totalCurrentUserNum: 9,
+  totalCost: 12500.5,
+  totalDownCost: 0,
+}
 
 describe('team page', () => {
   it('draws level 10 with its label in the level-10 colour; without a level no label and money shows only its unit', async () => {
@@ -134,7 +157,15 @@ describe('team page', () => {
   })
 })
 
-const member = (userID: number, totalDownUserCount = 0): TeamMember => ({ userID, realName: `會員${userID}`, status: 3, currentNum: 1, totalDownUserCount, registerTime: 1_764_547_200, cost: 100 })
+const member = (userID: number, totalDownUserCount = 0): TeamMember => ({
+  userID,
+  realName: `會員${userID}`,
+  status: 3,
+  currentNum: 1,
+  totalDownUserCount,
+  registerTime: 1_764_547_200,
+  cost: 100,
+})
 const page = (body: Record<string, unknown>, ids: number[], total: number) => {
   const size = Number(body.pageSize)
   const from = (Number(body.page) - 1) * size
@@ -144,7 +175,8 @@ const DIRECT = Array.from({ length: 14 }, (_, i) => 880201 + i)
 const BELOW = Array.from({ length: 12 }, (_, i) => 880301 + i)
 
 function teamServer(req: SentRequest) {
-  if (req.path === '/user/groupDownList') return { code: 0, data: page(req.body, req.body.userID === undefined ? DIRECT : BELOW, req.body.userID === undefined ? 14 : 12) }
+  if (req.path === '/user/groupDownList')
+    return { code: 0, data: page(req.body, req.body.userID === undefined ? DIRECT : BELOW, req.body.userID === undefined ? 14 : 12) }
   if (req.path === '/user/groupDownSearch') return { code: 0, data: { list: [member(880305)], total: 1 } }
   return { code: 0, data: {} }
 }
@@ -178,7 +210,7 @@ describe('direct members', () => {
     await h.tap('[data-test="member-search-go"]')
     const search = await h.waitForRequest('/user/groupDownSearch')
     expect(search).toEqual({ operationID: expect.anything(), search: '  8803 ' })
-    await h.until(() => (rowIds().join() === '880305') || false)
+    await h.until(() => rowIds().join() === '880305' || false)
   })
 
   it('keeps a search on screen: an answer under way is dropped and no page loads after it; an empty box goes back to page 1', async () => {
@@ -204,7 +236,7 @@ describe('direct members', () => {
     expect(h.bodies('/user/groupDownList')[2]).toMatchObject({ page: 1, pageSize: 10 })
   })
 
-  it('opens a member\'s figures', async () => {
+  it("opens a member's figures", async () => {
     h = await openPage('/pages/team/myTeamSub', { handler: teamServer })
     await h.until(() => rowIds().length >= 10 || false)
     const detail = document.body.querySelector<HTMLElement>('[data-user="880203"] [data-test="member-detail"]')
@@ -228,7 +260,8 @@ describe('star-team rewards', () => {
     h = await openPage('/pages/team/myTeamRewards', {
       handler: (req) => {
         if (req.path === '/user/getGroupReward') return claim.answer.then((a) => ((claimed = true), a)) as never
-        if (req.path === '/user/configGroupLevelList') return { code: 0, data: { list: LEVELS.map((r) => (claimed && r.level === 2 ? { ...r, status: 2 } : r)) } }
+        if (req.path === '/user/configGroupLevelList')
+          return { code: 0, data: { list: LEVELS.map((r) => (claimed && r.level === 2 ? { ...r, status: 2 } : r)) } }
         return { code: 0, data: {} }
       },
     })
@@ -246,8 +279,11 @@ describe('star-team rewards', () => {
 })
 
 describe('invitation', () => {
-  it('builds the link from the answer and the member\'s language', async () => {
-    h = await openPage('/pages/inviteFriends/index', { user: { lang: 'en' }, handler: () => ({ code: 0, data: { code: 'K7Q2MX', landing_url: 'https://join.test/r' } }) })
+  it("builds the link from the answer and the member's language", async () => {
+    h = await openPage('/pages/inviteFriends/index', {
+      user: { lang: 'en' },
+      handler: () => ({ code: 0, data: { code: 'K7Q2MX', landing_url: 'https://join.test/r' } }),
+    })
     await h.waitForText('K7Q2MX')
     expect(h.find('[data-test="invite-link"]')?.textContent).toBe('https://join.test/r?code=K7Q2MX&language=en')
   })

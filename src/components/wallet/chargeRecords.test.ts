@@ -4,7 +4,20 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { t } from '@/locale'
 import type { RechargeRecord, WithdrawRecord } from '@/config/api/types'
-import { balanceTypeKey, coinLabel, recordAmount, dayBounds, flowAmount, flowIcon, monthSections, rechargeKind, rechargeLines, statusOf, withdrawKind, withdrawLines } from './chargeRecords'
+import {
+  balanceTypeKey,
+  coinLabel,
+  recordAmount,
+  dayBounds,
+  flowAmount,
+  flowIcon,
+  monthSections,
+  rechargeKind,
+  rechargeLines,
+  statusOf,
+  withdrawKind,
+  withdrawLines,
+} from './chargeRecords'
 
 describe('record tables', () => {
   it.each([
@@ -44,7 +57,24 @@ describe('record tables', () => {
   })
 
   it.each([
-    [1, 1], [6, 2], [7, 14], [8, 13], [13, 5], [20, 6], [25, 7], [26, 10], [32, 8], [44, 16], [45, 9], [52, 15], [61, 19], [70, 4], [71, 4], [46, 3], [84, 3], [999, 3],
+    [1, 1],
+    [6, 2],
+    [7, 14],
+    [8, 13],
+    [13, 5],
+    [20, 6],
+    [25, 7],
+    [26, 10],
+    [32, 8],
+    [44, 16],
+    [45, 9],
+    [52, 15],
+    [61, 19],
+    [70, 4],
+    [71, 4],
+    [46, 3],
+    [84, 3],
+    [999, 3],
   ])('flow type %s has icon %s', (type, icon) => {
     expect(flowIcon(type)).toBe(icon)
   })
@@ -127,11 +157,29 @@ describe('detail layouts', () => {
 
   it('writes the figures as the layout says', () => {
     const byTest = (l: { test: string; value: string; copy?: string }[]) => Object.fromEntries(l.map((x) => [x.test, x]))
-    const w = byTest(withdrawLines({ status: 2, withdrawType: 2, valueFeeRate: 2, valueFee: 130, realValue: 6370, realValueUsdt: '196.00', usd2Cny: 32.5, network: 'TRC20', address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE' }))
+    const w = byTest(
+      withdrawLines({
+        status: 2,
+        withdrawType: 2,
+        valueFeeRate: 2,
+        valueFee: 130,
+        realValue: 6370,
+        realValueUsdt: '196.00',
+        usd2Cny: 32.5,
+        network: 'TRC20',
+        address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+      }),
+    )
     expect(w['paid-out']?.value).toBe('6370.00 TWD (196.00USDT)')
     expect(w.address).toMatchObject({ value: '(TRC20) TQn9 ****** bLSE', copy: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE' })
     const b = byTest(withdrawLines({ status: 1, withdrawType: 1, valueFeeRate: 1, valueFee: 30, realValue: 2970, bankCard: '81234567890', orderID: '' }))
-    expect([b['fee-rate']?.value, b.fee?.value, b['paid-out']?.value, b.card?.value, b['order-no']?.copy]).toEqual(['1%', '30 TWD', '(2970TWD)', '8123 ****** 7890', undefined])
+    expect([b['fee-rate']?.value, b.fee?.value, b['paid-out']?.value, b.card?.value, b['order-no']?.copy]).toEqual([
+      '1%',
+      '30 TWD',
+      '(2970TWD)',
+      '8123 ****** 7890',
+      undefined,
+    ])
     const d = byTest(rechargeLines({ status: 2, rechargeType: 2, realValue: 3250, realValueUsdt: 100 }))
     expect(d['real-amount']?.value).toBe('3250.00 TWD (100 USDT)')
   })
@@ -145,7 +193,23 @@ const FLOW = '/pages/wallet/chargeInfo'
 const FLOW_DETAIL = '/pages/wallet/chargeInfoDetail'
 const now = Math.floor(Date.now() / 1000)
 const DEPOSIT = { id: 1, orderID: 'R1', status: 1, rechargeType: 2, realValue: 3250, realValueUsdt: 100, usd2Cny: 32.5, createdAt: now }
-const REFUSED = { id: 9, orderID: 'W9', status: 3, withdrawType: 1, value: 3000, valueFeeRate: 1, valueFee: 30, realValue: 2970, refusedComment: '銀行帳戶與實名不符', bankCard: '81234567890', bankName: 'common.taiwan', name: '林小明', createdAt: now, commitTime: now, verifyTime: now }
+const REFUSED = {
+  id: 9,
+  orderID: 'W9',
+  status: 3,
+  withdrawType: 1,
+  value: 3000,
+  valueFeeRate: 1,
+  valueFee: 30,
+  realValue: 2970,
+  refusedComment: '銀行帳戶與實名不符',
+  bankCard: '81234567890',
+  bankName: 'common.taiwan',
+  name: '林小明',
+  createdAt: now,
+  commitTime: now,
+  verifyTime: now,
+}
 const FLOW_ROW = { id: 5, flowType: 20, value: -50000, balanceType: 1, flowTime: now, createdAt: now, comment: '購買 穩健理財 90 天' }
 
 let h: Harness | undefined

@@ -77,7 +77,9 @@ export function flowAmount(value: unknown): string {
 /** Unix seconds of 00:00:00 of the first day and of 23:59:59 of the last, local time; a missing day is today. */
 export function dayBounds(range: readonly (Date | undefined)[], now: Date = new Date()): [number, number] {
   const start = dayjs(range[0] ?? now).startOf('day')
-  const end = dayjs(range[1] ?? now).startOf('day').add(86399, 'second')
+  const end = dayjs(range[1] ?? now)
+    .startOf('day')
+    .add(86399, 'second')
   return [Math.floor(start.valueOf() / 1000), Math.floor(end.valueOf() / 1000)]
 }
 
@@ -156,7 +158,12 @@ export function withdrawLines(w: WithdrawRecord): DetailLine[] {
     bank && { label: ['user.withdrawCardNum'], value: maskAddress(w.bankCard), copy: text(w.bankCard) || undefined, test: 'card' },
     bank && { label: ['user.withdrawBank'], value: text(w.bankName), test: 'bank' },
     bank && { label: ['user.withdrawName'], value: text(w.name), test: 'name' },
-    !bank && { label: ['wallet.withdrawAddress'], value: `(${text(w.network)}) ${maskAddress(w.address)}`, copy: text(w.address) || undefined, test: 'address' },
+    !bank && {
+      label: ['wallet.withdrawAddress'],
+      value: `(${text(w.network)}) ${maskAddress(w.address)}`,
+      copy: text(w.address) || undefined,
+      test: 'address',
+    },
   ]
   return lines.filter((l): l is DetailLine => l !== false)
 }

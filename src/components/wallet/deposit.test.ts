@@ -23,7 +23,14 @@ describe('deposit rules', () => {
   it.each([
     ['window closed, disabled too', form({}), 0, '', { ...CONFIG, RechargeOpenTime: '09:00-18:00' }, { kind: 'closed' }],
     ['no picture', form({ value: '2000', rechargeName: '王' }), 0, '', CONFIG, { kind: 'disabled' }],
-    ['USDT without the platform address', form({ value: '5000', rechargeFromAddress: 'Tx', image: 'u' }), 1, '', CONFIG, { kind: 'toast', key: 'wallet.depositAddressNotNull' }],
+    [
+      'USDT without the platform address',
+      form({ value: '5000', rechargeFromAddress: 'Tx', image: 'u' }),
+      1,
+      '',
+      CONFIG,
+      { kind: 'toast', key: 'wallet.depositAddressNotNull' },
+    ],
     ['below the bank minimum', form({ value: '999.99', rechargeName: '王', image: 'u' }), 0, '', CONFIG, { kind: 'min', min: '1000' }],
     ['below the USDT minimum', form({ value: '2999', rechargeFromAddress: 'Tx', image: 'u' }), 1, 'Tp', CONFIG, { kind: 'min', min: '3000' }],
     ['no minimum set', form({ value: '1', rechargeName: '王', image: 'u' }), 0, '', { Usd2Cny: 30 }, { kind: 'send' }],

@@ -127,7 +127,8 @@ export function combinedDisabled(form: CombinedForm, mode: DepositMode, usdtAddr
   return form.image === '' || !amountGiven(form.value) || !filled
 }
 
-export type CombinedStep = { kind: 'closed' } | { kind: 'disabled' } | { kind: 'notPositive' } | { kind: 'min'; min: string } | { kind: 'send' } | { kind: 'confirm' }
+export type CombinedStep =
+  { kind: 'closed' } | { kind: 'disabled' } | { kind: 'notPositive' } | { kind: 'min'; min: string } | { kind: 'send' } | { kind: 'confirm' }
 
 /** The page's button: window, disabled, a positive amount, the mode's minimum (compared with the typed amount). */
 export function combinedStep(form: CombinedForm, mode: DepositMode, usdtAddress: string, config: WalletConfig, now: Date = new Date()): CombinedStep {
@@ -145,6 +146,21 @@ export type CombinedRequest =
 
 /** The request in the server's field order: the card number, or the platform address with the drawn amount. */
 export function combinedBody(form: CombinedForm, mode: DepositMode, usdtAddress: string, transferValue: number): CombinedRequest {
-  if (mode === 0) return { rechargeAddress: form.rechargeAddress, comment: form.comment, image: form.image, value: toBig(form.value).toNumber(), rechargeType: 1, bankCountry: form.bankCountry }
-  return { rechargeAddress: usdtAddress, comment: form.comment, image: form.image, value: transferValue, rechargeType: 2, rechargeFromAddress: form.rechargeFromAddress }
+  if (mode === 0)
+    return {
+      rechargeAddress: form.rechargeAddress,
+      comment: form.comment,
+      image: form.image,
+      value: toBig(form.value).toNumber(),
+      rechargeType: 1,
+      bankCountry: form.bankCountry,
+    }
+  return {
+    rechargeAddress: usdtAddress,
+    comment: form.comment,
+    image: form.image,
+    value: transferValue,
+    rechargeType: 2,
+    rechargeFromAddress: form.rechargeFromAddress,
+  }
 }

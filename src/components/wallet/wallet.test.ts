@@ -26,17 +26,47 @@ describe('opening windows', () => {
 
 describe('method sheet gates', () => {
   const inside = at('12:00')
-  const config: WalletConfig = { RechargeOpenTime: '09:00-18:00', WithdrawOpenTime: '09:00-18:00', BankCardRechargeUserLevel: 3, BankCardWithdrawUserLevel: 3, RechargeWithdrawType: 1 }
+  const config: WalletConfig = {
+    RechargeOpenTime: '09:00-18:00',
+    WithdrawOpenTime: '09:00-18:00',
+    BankCardRechargeUserLevel: 3,
+    BankCardWithdrawUserLevel: 3,
+    RechargeWithdrawType: 1,
+  }
   const member: UserInfo = { level: 2, bindGoogleCode: 2 }
   it.each<[string, 1 | 2, 'usdt' | 'card', UserInfo, WalletConfig, Date, unknown]>([
     ['closed window before the level', 1, 'card', member, config, at('20:00'), { kind: 'closed', offType: '1' }],
     ['bank-card level names VIP(value-1)', 1, 'card', member, config, inside, { kind: 'level', key: 'wallet.bankCardRechargeUserLevel', vip: 2 }],
     ['level reached', 1, 'card', { ...member, level: 3 }, config, inside, { kind: 'push', url: '/pages/wallet/depositBankcard?type=card' }],
     ['USDT passes any level; type 1 is the chain page', 1, 'usdt', { level: 1 }, config, inside, { kind: 'push', url: '/pages/wallet/depositUsdt' }],
-    ['USDT two-step form otherwise', 1, 'usdt', member, { ...config, RechargeWithdrawType: 2 }, inside, { kind: 'push', url: '/pages/wallet/depositBankcard?type=usdt' }],
-    ['absent level key refuses nobody', 1, 'card', { level: 1 }, { RechargeOpenTime: '' }, inside, { kind: 'push', url: '/pages/wallet/depositBankcard?type=card' }],
+    [
+      'USDT two-step form otherwise',
+      1,
+      'usdt',
+      member,
+      { ...config, RechargeWithdrawType: 2 },
+      inside,
+      { kind: 'push', url: '/pages/wallet/depositBankcard?type=usdt' },
+    ],
+    [
+      'absent level key refuses nobody',
+      1,
+      'card',
+      { level: 1 },
+      { RechargeOpenTime: '' },
+      inside,
+      { kind: 'push', url: '/pages/wallet/depositBankcard?type=card' },
+    ],
     ['withdrawal window closed', 2, 'usdt', member, config, at('09:00'), { kind: 'closed', offType: '2' }],
-    ['withdrawal level before the authenticator', 2, 'card', { level: 2, bindGoogleCode: 1 }, config, inside, { kind: 'level', key: 'wallet.bankCardWithdrawUserLevel', vip: 2 }],
+    [
+      'withdrawal level before the authenticator',
+      2,
+      'card',
+      { level: 2, bindGoogleCode: 1 },
+      config,
+      inside,
+      { kind: 'level', key: 'wallet.bankCardWithdrawUserLevel', vip: 2 },
+    ],
     ['no authenticator bound', 2, 'usdt', { level: 2, bindGoogleCode: 1 }, config, inside, { kind: 'bindTip' }],
     ['withdrawal page by method', 2, 'card', { level: 3, bindGoogleCode: 2 }, config, inside, { kind: 'push', url: '/pages/wallet/withdraw?mode=card' }],
   ])('%s', (_name, type, method, user, cfg, now, outcome) => {
@@ -92,7 +122,17 @@ describe('calculator', () => {
 // ---------------------------------------------------------------- the page
 
 const WALLET = '/pages/wallet/myWallet'
-const MEMBER = { balance: 386520.5, balance1: 120000, balance2: 56520.5, freezeBalance1: 200000, totalRecharge: 420000, totalWithdraw: 35000, level: 3, bindGoogleCode: 2, isVerifyGoogleCode: 0 }
+const MEMBER = {
+  balance: 386520.5,
+  balance1: 120000,
+  balance2: 56520.5,
+  freezeBalance1: 200000,
+  totalRecharge: 420000,
+  totalWithdraw: 35000,
+  level: 3,
+  bindGoogleCode: 2,
+  isVerifyGoogleCode: 0,
+}
 const CONFIG = { UserTransferOpen: 1, Usd2Cny: 31.5, RechargeOpenTime: '', WithdrawOpenTime: '', UserTransferDescZhTw: '轉帳說明' }
 const RECIPIENT = { userID: 880200, realName: '陳美玲', isVerify: true, account: '922000111' }
 
@@ -244,7 +284,9 @@ describe('wallet home transfer', () => {
   })
 
   it('shows the warning for an unverified recipient and still sends', async () => {
-    await openWallet({}, {}, (req) => (req.path === '/user/balanceTransferUser' ? { code: 0, data: { userID: 880202, realName: '', isVerify: false, account: 'x' } } : { code: 0, data: {} }))
+    await openWallet({}, {}, (req) =>
+      req.path === '/user/balanceTransferUser' ? { code: 0, data: { userID: 880202, realName: '', isVerify: false, account: 'x' } } : { code: 0, data: {} },
+    )
     await h?.tap('[data-test="transfer"]')
     await h?.type('[data-test="transfer-amount"]', '12.5')
     await h?.type('[data-test="transfer-user"]', '880202')
@@ -301,7 +343,11 @@ describe('wallet home transfer', () => {
 
   it('a refused transfer keeps both popups and the code, so Confirm sends again', async () => {
     await openWallet({ isVerifyGoogleCode: 1 }, {}, (req) =>
-      req.path === '/user/balanceTransfer' ? { code: 1, msg: '谷歌驗證碼錯誤' } : req.path === '/user/balanceTransferUser' ? { code: 0, data: RECIPIENT } : { code: 0, data: {} },
+      req.path === '/user/balanceTransfer'
+        ? { code: 1, msg: '谷歌驗證碼錯誤' }
+        : req.path === '/user/balanceTransferUser'
+          ? { code: 0, data: RECIPIENT }
+          : { code: 0, data: {} },
     )
     await lookUp(h!)
     await h?.tap('[data-test="transfer-confirm"]')
@@ -323,6 +369,6 @@ describe('calculator on the page', () => {
     expect((h?.find('[data-test="calc-twd"]') as HTMLInputElement).value).toBe('69.3')
     await h?.type('[data-test="calc-usdt"]', '')
     expect((h?.find('[data-test="calc-twd"]') as HTMLInputElement).value).toBe('')
-    expect(h?.find('[data-test="rate"]')?.textContent).toBe(' 1 USDT = 31.5 TWD ')
+    expect(h?.find('[data-test="rate"]')?.textContent?.trim()).toBe('1 USDT = 31.5 TWD')
   })
 })

@@ -159,4 +159,3 @@ export function convert(text: string, rate: unknown, direction: 'twd' | 'usdt'):
   if (direction === 'twd') return { twd: text, usdt: twdToUsdt(text, rate).toFixed() }
   return { twd: usdtToTwd(text, rate).toFixed(), usdt: text }
 }
-

@@ -20,16 +20,32 @@ afterEach(() => {
 function mountIt<P extends Record<string, unknown>>(component: unknown, props: P): VueWrapper {
   setActivePinia(createPinia())
   fakeTransport()
-  w = mount(component as never, { props: props as never, attachTo: document.body, global: { plugins: [i18nPlugin, utilsPlugin, { install: registerGlobals }] } })
+  w = mount(component as never, {
+    props: props as never,
+    attachTo: document.body,
+    global: { plugins: [i18nPlugin, utilsPlugin, { install: registerGlobals }] },
+  })
   return w
 }
 const q = (sel: string) => document.body.querySelector<HTMLElement>(`[data-test="${sel}"]`)
 
 describe('account cell', () => {
   it.each([
-    [{ value: '81234567890', label: 'common.other', comment: '陽信', realName: '林小明', bankName: 'common.other' }, 'bank', t('common.other'), '81234567890(林小明)', '/static/img/bank/bank_13.png'],
+    [
+      { value: '81234567890', label: 'common.other', comment: '陽信', realName: '林小明', bankName: 'common.other' },
+      'bank',
+      t('common.other'),
+      '81234567890(林小明)',
+      '/static/img/bank/bank_13.png',
+    ],
     [{ value: '81234567890', label: 'common.huanan', bankName: 'common.huanan' }, 'bank', t('common.huanan'), '81234567890()', '/static/img/bank/bank_5.png'],
-    [{ value: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', label: 'TRC20', coin: 'USDT', realName: '林' }, 'usdt', 'TRC20', 'TQn9Y2khEs...Dow5KcbLSE', '/static/img/deposit/usdt.png'],
+    [
+      { value: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', label: 'TRC20', coin: 'USDT', realName: '林' },
+      'usdt',
+      'TRC20',
+      'TQn9Y2khEs...Dow5KcbLSE',
+      '/static/img/deposit/usdt.png',
+    ],
   ])('%j as %s', (current, type, label, value, logo) => {
     mountIt(AddressCell, { current, type })
     expect(q('cell-label')?.textContent).toBe(label)
@@ -50,7 +66,10 @@ describe('account sheet', () => {
       show: true,
       type: 'bank',
       value: 'b',
-      items: [{ value: 'a', label: 'common.taiwan', bankCard: '81234567890' }, { value: 'b', label: 'common.other', comment: '陽信', bankCard: '71234567890' }],
+      items: [
+        { value: 'a', label: 'common.taiwan', bankCard: '81234567890' },
+        { value: 'b', label: 'common.other', comment: '陽信', bankCard: '71234567890' },
+      ],
       onSelect: (item: { value: string }) => log.push(`select ${item.value}`),
       onClose: () => log.push('close'),
       'onAdd-address': () => log.push('add'),
@@ -75,7 +94,13 @@ describe('network chips and the code popup', () => {
 
   it('takes digits only, submits a typed code and opens the captcha for an e-mail account as kind 2', async () => {
     const finished: string[] = []
-    const wrapper = mountIt(SmsCodeModal, { show: true, account: 'lin@example.com', value: '', 'onUpdate:value': (v: string) => wrapper.setProps({ value: v }), onFinish: (c: string) => finished.push(c) })
+    const wrapper = mountIt(SmsCodeModal, {
+      show: true,
+      account: 'lin@example.com',
+      value: '',
+      'onUpdate:value': (v: string) => wrapper.setProps({ value: v }),
+      onFinish: (c: string) => finished.push(c),
+    })
     q('sms-submit')?.click()
     expect(finished).toEqual([])
     const input = q('sms-input') as HTMLInputElement

@@ -77,10 +77,18 @@ export function withdrawStep(amount: string, disabled: boolean, user: UserInfo, 
   return 'keyboard'
 }
 
-
 /** The request, fields in the server's order; the code is 0 unless the member record asks for it. */
-export function withdrawBody(mode: WithdrawMode, amount: string, id: number | string, payPassword: string, googleCode: string, askCode: boolean): WithdrawRequest {
+export function withdrawBody(
+  mode: WithdrawMode,
+  amount: string,
+  id: number | string,
+  payPassword: string,
+  googleCode: string,
+  askCode: boolean,
+): WithdrawRequest {
   const value = toBig(amount).toNumber()
   const code = askCode ? codeAsNumber(googleCode) : 0
-  return mode === 0 ? { value, withdrawType: 1, bankID: id, payPassword, googleCode: code } : { value, withdrawType: 2, walletID: id, payPassword, googleCode: code }
+  return mode === 0
+    ? { value, withdrawType: 1, bankID: id, payPassword, googleCode: code }
+    : { value, withdrawType: 2, walletID: id, payPassword, googleCode: code }
 }

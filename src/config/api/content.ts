@@ -91,20 +91,28 @@ export interface IdQuery {
   id: number | string
 }
 
-export const buyNftItem = (data: { orderNo: string | number; payPassword: string; count: number }) => http.post<Done>('/nft/order/pay', data, { custom: { load: true, changes: true } })
-export const createNftOrder = (data: { id: number | string; count: number }) => http.post<{ orderId?: string | number }>('/nft/order/create', data, { custom: { load: true, changes: true } })
-export const getCouponList = (data: PagedQuery & { status?: number; type?: number | null }) => http.post<PagedList<ScoreGoods>>('/scoreMall/goodsList', data, { custom: { load: false } })
+export const buyNftItem = (data: { orderNo: string | number; payPassword: string; count: number }) =>
+  http.post<Done>('/nft/order/pay', data, { custom: { load: true, changes: true } })
+export const createNftOrder = (data: { id: number | string; count: number }) =>
+  http.post<{ orderId?: string | number }>('/nft/order/create', data, { custom: { load: true, changes: true } })
+export const getCouponList = (data: PagedQuery & { status?: number; type?: number | null }) =>
+  http.post<PagedList<ScoreGoods>>('/scoreMall/goodsList', data, { custom: { load: false } })
 export const getFrontPage = (data: NoFields = {}) => http.post<FrontPage>('/frontPage/info', data, { custom: { load: false } })
 export const getGoodsDetail = (data: IdQuery) => http.post<ScoreGoods>('/scoreMall/goodsDetail', data, { custom: { load: false } })
 export const getHelpOrRewardCenterDetail = (data: IdQuery) => http.post<HelpArticle>('/helpCenter/detail', data, { custom: { load: true } })
-export const getHelpOrRewardCenterList = (data: PagedQuery & { type: number }) => http.post<PagedList<HelpArticle>>('/helpCenter/list', data, { custom: { load: false } })
+export const getHelpOrRewardCenterList = (data: PagedQuery & { type: number }) =>
+  http.post<PagedList<HelpArticle>>('/helpCenter/list', data, { custom: { load: false } })
 export const getHomeModalDetail = (data: IdQuery) => http.post<AnnouncementRecord>('/announcement/detail', data, { custom: { load: true } })
-export const getHomeModalList = (data: Partial<PagedQuery> = {}) => http.post<PagedList<AnnouncementRecord>>('/announcement/list', data, { custom: { load: false } })
+export const getHomeModalList = (data: Partial<PagedQuery> = {}) =>
+  http.post<PagedList<AnnouncementRecord>>('/announcement/list', data, { custom: { load: false } })
 export const getHomeNftItem = (data: IdQuery) => http.post<NftItem>('/nft/getone', data, { custom: { load: true } })
 export const getNewsDetail = (data: IdQuery) => http.post<NewsRecord>('/news/detail', data, { custom: { load: true } })
 export const getNewsList = (data: PagedQuery) => http.post<PagedList<NewsRecord>>('/news/list', data, { custom: { load: false } })
 export const getProductPops = (data: PagedQuery) => http.post<Partial<ListOnly<ProductRecord>>>('/frontPage/productPops', data, { custom: { load: true } })
-export const goodsExchange = (data: { addressId: number | string; goodsId: number | string; num: number }) => http.post<Done>('/scoreMall/goodsExchange', data, { custom: { load: true, changes: true, records: PAGE.orderList } })
-export const goodsOrderList = (data: PagedQuery & { scoreOrderStatus: number }) => http.post<PagedList<ScoreOrder>>('/scoreMall/orderList', data, { custom: { load: true } })
+export const goodsExchange = (data: { addressId: number | string; goodsId: number | string; num: number }) =>
+  http.post<Done>('/scoreMall/goodsExchange', data, { custom: { load: true, changes: true, records: PAGE.orderList } })
+export const goodsOrderList = (data: PagedQuery & { scoreOrderStatus: number }) =>
+  http.post<PagedList<ScoreOrder>>('/scoreMall/orderList', data, { custom: { load: true } })
 export const orderDetail = (data: IdQuery) => http.post<ScoreOrder>('/scoreMall/orderDetail', data, { custom: { load: true } })
-export const scrollMallReceive = (data: IdQuery) => http.post<Done>('/scoreMall/receive', data, { custom: { load: true, changes: true, records: PAGE.orderList } })
+export const scrollMallReceive = (data: IdQuery) =>
+  http.post<Done>('/scoreMall/receive', data, { custom: { load: true, changes: true, records: PAGE.orderList } })

@@ -8,4 +8,5 @@ export interface LevelChange {
 }
 
 export const getGroupLevelStatus = (data: NoFields = {}) => http.post<LevelChange>('/user/configGroupLevelPopUp', data, { custom: { load: true } })
-export const getTeamConfigLevelList = (data: NoFields = {}) => http.post<Partial<ListOnly<TeamLevelConfig>>>('/user/configGroupLevelList', data, { custom: { load: true } })
+export const getTeamConfigLevelList = (data: NoFields = {}) =>
+  http.post<Partial<ListOnly<TeamLevelConfig>>>('/user/configGroupLevelList', data, { custom: { load: true } })

@@ -11,12 +11,16 @@ export interface FriendListQuery extends PagedQuery {
   productId: number
 }
 
-export const buyHealth = (data: Fields = {}) => http.post<PurchaseResult>('/health/order/buy', data, { custom: { load: true, changes: true, records: PAGE.deliver } })
+export const buyHealth = (data: Fields = {}) =>
+  http.post<PurchaseResult>('/health/order/buy', data, { custom: { load: true, changes: true, records: PAGE.deliver } })
 export const getDetail = (data: Fields = {}) => http.post<ProductRecord>('/health/product/detail', data, { custom: { load: true } })
 export const getDetailIncome = (data: Fields = {}) => http.post<IncomeEstimate>('/health/product/get/interest', data, { custom: { load: true } })
 export const getHealthOrderDetail = (data: OrderQuery) => http.post<HealthOrder>('/health/order/detail', data, { custom: { load: true } })
-export const getHealthOrderFriendList = (data: FriendListQuery) => http.post<PagedList<HealthFriend>>('/health/order/friend/list', data, { custom: { load: false } })
-export const getHealthOrderIncomeList = (data: OrderQuery & PagedQuery) => http.post<PagedList<IncomeRecord>>('/health/income/record/list', data, { custom: { load: false } })
+export const getHealthOrderFriendList = (data: FriendListQuery) =>
+  http.post<PagedList<HealthFriend>>('/health/order/friend/list', data, { custom: { load: false } })
+export const getHealthOrderIncomeList = (data: OrderQuery & PagedQuery) =>
+  http.post<PagedList<IncomeRecord>>('/health/income/record/list', data, { custom: { load: false } })
 export const getHealthOrderList = (data: OrderListQuery) => http.post<PagedList<HealthOrder>>('/health/order/list', data, { custom: { load: false } })
 export const getList = (data: ZoneListQuery) => http.post<PagedList<ProductRecord>>('/health/product/list', data, { custom: { load: false } })
-export const gethealTypeList = (data: NoFields = {}) => http.post<Partial<ListOnly<ProductZone>>>('/health/product/type/list', data, { custom: { load: false } })
+export const gethealTypeList = (data: NoFields = {}) =>
+  http.post<Partial<ListOnly<ProductZone>>>('/health/product/type/list', data, { custom: { load: false } })

@@ -1,7 +1,21 @@
 // Messages, team and team rewards, PK ranking, deposit and withdrawal records, withdrawal and the version query.
 import { http } from '@/config/request'
 import { PAGE, pageUrl } from '@/routes/address'
-import type { Done, HtmlContent, ListOnly, MessageAnswer, NoFields, PagedList, PagedQuery, RechargeRecord, TeamMember, TeamSummary, VersionQuery, VersionRecord, WithdrawRecord } from './types'
+import type {
+  Done,
+  HtmlContent,
+  ListOnly,
+  MessageAnswer,
+  NoFields,
+  PagedList,
+  PagedQuery,
+  RechargeRecord,
+  TeamMember,
+  TeamSummary,
+  VersionQuery,
+  VersionRecord,
+  WithdrawRecord,
+} from './types'
 
 /** A message of the member's inbox. */
 export interface MessageRecord {
@@ -73,12 +87,18 @@ export const getMyTeamInfo = (data: NoFields = {}) => http.post<TeamSummary>('/u
 export const getMyTeamSubList = (data: TeamSubListQuery) => http.post<Partial<PagedList<TeamMember>>>('/user/groupDownList', data, { custom: { load: false } })
 export const getPkList = (data: PagedQuery) => http.post<Partial<ListOnly<PkEntry>>>('/pkRanking/list', data, { custom: { load: true } })
 export const getPkRule = (data: NoFields = {}) => http.post<HtmlContent>('/pkRanking/rule', data, { custom: { load: true } })
-export const getRechargeRecordList = (data: RecordListQuery) => http.post<Partial<PagedList<RechargeRecord>>>('/user/rechargeList', data, { custom: { load: false } })
+export const getRechargeRecordList = (data: RecordListQuery) =>
+  http.post<Partial<PagedList<RechargeRecord>>>('/user/rechargeList', data, { custom: { load: false } })
 /** The one call the HTTP layer sends as plain JSON (by its path). */
 export const getVersion = (data: VersionQuery = {}) => http.post<VersionRecord>('/base/version', data, { custom: { load: true } })
-export const getWithdrawRecordList = (data: RecordListQuery) => http.post<Partial<PagedList<WithdrawRecord>>>('/user/withdrawList', data, { custom: { load: false } })
-export const postPromoteReward = (data: { orderID: number | string }) => http.post<Done>('/user/getGroupReward', data, { custom: { load: true, changes: true } })
-export const postWithdraw = (data: WithdrawRequest) => http.post<MessageAnswer>('/user/withdraw', data, { custom: { load: true, changes: true, records: WITHDRAW_RECORDS } })
-export const searchMyTeamSubList = (data: { search: string }) => http.post<Partial<PagedList<TeamMember>>>('/user/groupDownSearch', data, { custom: { load: true } })
+export const getWithdrawRecordList = (data: RecordListQuery) =>
+  http.post<Partial<PagedList<WithdrawRecord>>>('/user/withdrawList', data, { custom: { load: false } })
+export const postPromoteReward = (data: { orderID: number | string }) =>
+  http.post<Done>('/user/getGroupReward', data, { custom: { load: true, changes: true } })
+export const postWithdraw = (data: WithdrawRequest) =>
+  http.post<MessageAnswer>('/user/withdraw', data, { custom: { load: true, changes: true, records: WITHDRAW_RECORDS } })
+export const searchMyTeamSubList = (data: { search: string }) =>
+  http.post<Partial<PagedList<TeamMember>>>('/user/groupDownSearch', data, { custom: { load: true } })
 /** Value-added income totals, one row per day. */
-export const getMyInvestmentTotalList = (data: PagedQuery) => http.post<PagedList<InvestmentTotalRow>>('/user/investmentTotalList', data, { custom: { load: false } })
+export const getMyInvestmentTotalList = (data: PagedQuery) =>
+  http.post<PagedList<InvestmentTotalRow>>('/user/investmentTotalList', data, { custom: { load: false } })

@@ -12,4 +12,5 @@ export interface NftOrderRow {
   zaruIncome?: number | string
 }
 
-export const getNftOrderList = (data: PagedQuery & { queryType: number }) => http.post<PagedList<NftOrderRow>>('/nft/order/list', data, { custom: { load: false } })
+export const getNftOrderList = (data: PagedQuery & { queryType: number }) =>
+  http.post<PagedList<NftOrderRow>>('/nft/order/list', data, { custom: { load: false } })

@@ -14,7 +14,18 @@ export type OrderListFilter = 0 | 1 | 2
 /** The fields the three order kinds share: the product's return terms and VIP stacking, and the order's own. */
 export type OrderTerms = Pick<
   ProductRecord,
-  'id' | 'image' | 'price' | 'returnRate' | 'returnType' | 'returnDays' | 'returnPeriod' | 'returnPeriodUint' | 'isVipOverlay' | 'levelRate' | 'level' | 'isInterestCoupon'
+  | 'id'
+  | 'image'
+  | 'price'
+  | 'returnRate'
+  | 'returnType'
+  | 'returnDays'
+  | 'returnPeriod'
+  | 'returnPeriodUint'
+  | 'isVipOverlay'
+  | 'levelRate'
+  | 'level'
+  | 'isInterestCoupon'
 > & {
   status?: OrderStatusValue
   buyTime?: number
@@ -44,38 +55,40 @@ export type OrderGifts = Pick<
   | 'giftLotteryNum'
 >
 
-export type InvestOrder = OrderTerms & OrderGifts & {
-  orderID?: string
-  name?: string
-  /** 1 shares at `price`; 2 a free amount, one unit priced `totalPrice`. */
-  buyStyle?: number
-  count?: number
-  /** 1 the list price was paid; 2 the discounted price. */
-  payType?: number
-  discountPrice?: number
-  payTotal?: number
-  investmentContractId?: number
-  directSpeedStatus?: number
-  directSpeedDays?: number
-  nextSettlementTime?: number
-  serverTime?: number
-}
+export type InvestOrder = OrderTerms &
+  OrderGifts & {
+    orderID?: string
+    name?: string
+    /** 1 shares at `price`; 2 a free amount, one unit priced `totalPrice`. */
+    buyStyle?: number
+    count?: number
+    /** 1 the list price was paid; 2 the discounted price. */
+    payType?: number
+    discountPrice?: number
+    payTotal?: number
+    investmentContractId?: number
+    directSpeedStatus?: number
+    directSpeedDays?: number
+    nextSettlementTime?: number
+    serverTime?: number
+  }
 
-export type TuanOrder = OrderTerms & OrderGifts & {
-  orderId?: string
-  tuanOrderId?: string
-  helpOrderId?: string
-  /** `TuanKind`: 1 full-amount group buy, 2 group-pool assist. */
-  productType?: number
-  tuanStatus?: number
-  productName?: string
-  buyStyle?: number
-  buyNum?: number
-  payType?: number
-  discountPrice?: number
-  payTotal?: number
-  investmentContractId?: number
-}
+export type TuanOrder = OrderTerms &
+  OrderGifts & {
+    orderId?: string
+    tuanOrderId?: string
+    helpOrderId?: string
+    /** `TuanKind`: 1 full-amount group buy, 2 group-pool assist. */
+    productType?: number
+    tuanStatus?: number
+    productName?: string
+    buyStyle?: number
+    buyNum?: number
+    payType?: number
+    discountPrice?: number
+    payTotal?: number
+    investmentContractId?: number
+  }
 
 /** A group as its launching order sees it. */
 export type TuanGroup = {

@@ -28,6 +28,8 @@ export interface AddUsdtAddressQuery {
 export const addBank = (data: AddBankQuery) => http.post<MessageAnswer>('/user/addBank', data, { custom: { load: true, changes: true } })
 export const addUsdtAddress = (data: AddUsdtAddressQuery) => http.post<MessageAnswer>('/user/addCryptoAddress', data, { custom: { load: true, changes: true } })
 export const getBankList = (data: NoFields = {}) => http.post<Partial<ListOnly<BankCardRecord>>>('/user/bankList', data, { custom: { load: true } })
-export const getUsdtAddressList = (data: NoFields = {}) => http.post<Partial<ListOnly<UsdtAddressRecord>>>('/user/cryptoAddressList', data, { custom: { load: true } })
+export const getUsdtAddressList = (data: NoFields = {}) =>
+  http.post<Partial<ListOnly<UsdtAddressRecord>>>('/user/cryptoAddressList', data, { custom: { load: true } })
 export const modifyBankDefault = (data: DefaultQuery) => http.post<MessageAnswer>('/user/setDefaultBank', data, { custom: { load: true, changes: true } })
-export const modifyUsdtDefault = (data: DefaultQuery) => http.post<MessageAnswer>('/user/setDefaultCryptoAddress', data, { custom: { load: true, changes: true } })
+export const modifyUsdtDefault = (data: DefaultQuery) =>
+  http.post<MessageAnswer>('/user/setDefaultCryptoAddress', data, { custom: { load: true, changes: true } })

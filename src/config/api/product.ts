@@ -75,8 +75,10 @@ export const Buy = (data: Fields = {}) => http.post<PurchaseResult>('/investment
 export const getAgreementDetail = (data: ContractQuery) => http.post<ContractDocument>('/investment/order/contractDetail', data, { custom: { load: true } })
 export const getDetail = (data: Fields = {}) => http.post<ProductRecord>('/investment/get', data, { custom: { load: true } })
 export const getDetailIncome = (data: Fields = {}) => http.post<IncomeEstimate>('/investment/get/interest', data, { custom: { load: true } })
-export const getDirectSpeedLogList = (data: OrderQuery & PagedQuery) => http.post<PagedList<SpeedUpRecord> & { totalSpeedDays?: number }>('/investment/directSpeedLogList', data, { custom: { load: false } })
-export const getIncomeList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) => http.post<PagedList<IncomeRecord>>('/investment/income/record/list', data, { custom: { load: false } })
+export const getDirectSpeedLogList = (data: OrderQuery & PagedQuery) =>
+  http.post<PagedList<SpeedUpRecord> & { totalSpeedDays?: number }>('/investment/directSpeedLogList', data, { custom: { load: false } })
+export const getIncomeList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) =>
+  http.post<PagedList<IncomeRecord>>('/investment/income/record/list', data, { custom: { load: false } })
 export const getList = (data: ZoneListQuery) => http.post<PagedList<ProductRecord>>('/investment/list', data, { custom: { load: false } })
 export const getOrderDetail = (data: OrderQuery) => http.post<InvestOrder>('/investment/order/detail', data, { custom: { load: true } })
 export const getOrderList = (data: OrderListQuery) => http.post<PagedList<InvestOrder>>('/investment/order/list', data, { custom: { load: false } })
@@ -84,16 +86,22 @@ export const getTuanAgreementDetail = (data: ContractQuery) => http.post<Contrac
 export const getTuanChiDetail = (data: { productId: number }) => http.post<ProductRecord>('/tuan/chi/detail', data, { custom: { load: true } })
 export const getTuanChiDetailIncome = (data: Fields = {}) => http.post<IncomeEstimate>('/tuan/chi/get/interest', data, { custom: { load: true } })
 export const getTuanChiList = (data: ZoneListQuery) => http.post<PagedList<ProductRecord>>('/tuan/chi/list', data, { custom: { load: false } })
-export const getTuanIncomeList = (data: OrderQuery & PagedQuery) => http.post<PagedList<PoolRewardRecord> & { totalReward?: number; getTotalReward?: number }>('/tuan/income/reward/list', data, { custom: { load: false } })
-export const getTuanIncomeRecordList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) => http.post<PagedList<IncomeRecord> & { incomeStartTime?: number; incomeEndtTime?: number }>('/tuan/income/record/list', data, { custom: { load: false } })
+export const getTuanIncomeList = (data: OrderQuery & PagedQuery) =>
+  http.post<PagedList<PoolRewardRecord> & { totalReward?: number; getTotalReward?: number }>('/tuan/income/reward/list', data, { custom: { load: false } })
+export const getTuanIncomeRecordList = (data: OrderQuery & PagedQuery & { giftIsReturn?: number }) =>
+  http.post<PagedList<IncomeRecord> & { incomeStartTime?: number; incomeEndtTime?: number }>('/tuan/income/record/list', data, { custom: { load: false } })
 export const getTuanOrderDetail = (data: OrderQuery) => http.post<TuanOrder>('/tuan/order/detail', data, { custom: { load: true } })
-export const getTuanOrderDetailList = (data: { helpOrderId: number | string; tuanOrderId: number | string }) => http.post<TuanGroupRecord>('/tuan/order/detail/list', data, { custom: { load: true } })
+export const getTuanOrderDetailList = (data: { helpOrderId: number | string; tuanOrderId: number | string }) =>
+  http.post<TuanGroupRecord>('/tuan/order/detail/list', data, { custom: { load: true } })
 export const getTuanOrderList = (data: OrderListQuery) => http.post<PagedList<TuanOrder>>('/tuan/order/list', data, { custom: { load: false } })
-export const getTypeList = (data: Partial<PagedQuery> = {}) => http.post<Partial<ListOnly<ProductZone>>>('/investment/type/list', data, { custom: { load: false } })
+export const getTypeList = (data: Partial<PagedQuery> = {}) =>
+  http.post<Partial<ListOnly<ProductZone>>>('/investment/type/list', data, { custom: { load: false } })
 export const helpRuleDetail = (data: NoFields = {}) => http.post<RuleContent>('/tuan/chi/helpRuleDetail', data, { custom: { load: false } })
 export const launchRuleDetail = (data: NoFields = {}) => http.post<RuleContent>('/tuan/chi/launchRuleDetail', data, { custom: { load: false } })
 export const releaseTuanPool = (data: { productId: number }) => http.post<Done>('/tuan/chi/releaseTuanPool', data, { custom: { load: false, changes: true } })
 export const submitAgreementSign = (data: ContractSignQuery) => http.post<Done>('/investment/order/sign', data, { custom: { load: true, changes: true } })
 export const submitTuanAgreementSign = (data: ContractSignQuery) => http.post<Done>('/tuan/chi/order/sign', data, { custom: { load: true, changes: true } })
-export const tuanGouBuy = (data: Fields = {}) => http.post<PurchaseResult>('/tuan/order/buy', data, { custom: { load: true, changes: true, records: PAGE.tuangou } })
-export const tuanHelpCode = (data: { productId: number; helpOrderId: string }) => http.post<HelpCodeAnswer>('/tuan/chi/get/helpCode', data, { custom: { load: true } })
+export const tuanGouBuy = (data: Fields = {}) =>
+  http.post<PurchaseResult>('/tuan/order/buy', data, { custom: { load: true, changes: true, records: PAGE.tuangou } })
+export const tuanHelpCode = (data: { productId: number; helpOrderId: string }) =>
+  http.post<HelpCodeAnswer>('/tuan/chi/get/helpCode', data, { custom: { load: true } })

@@ -61,8 +61,10 @@ export interface PrizeAddressQuery {
   phone: string
 }
 
-export const Lottery = (data: NoFields = {}) => http.post<LotteryResult>('/turntable/lottery', data, { custom: { load: false, changes: true, records: PAGE.prize } })
-export const addAddress = (data: PrizeAddressQuery) => http.post<Done>('/turntable/addAddress', data, { custom: { load: true, changes: true, records: PAGE.prize } })
+export const Lottery = (data: NoFields = {}) =>
+  http.post<LotteryResult>('/turntable/lottery', data, { custom: { load: false, changes: true, records: PAGE.prize } })
+export const addAddress = (data: PrizeAddressQuery) =>
+  http.post<Done>('/turntable/addAddress', data, { custom: { load: true, changes: true, records: PAGE.prize } })
 export const getPrizeList = (data: NoFields = {}) => http.post<Partial<CapitalList<PrizeItem>>>('/turntable/list', data, { custom: { load: true } })
 export const getRecordList = (data: RewardListQuery) => http.post<Partial<CapitalList<WheelRecord>>>('/turntable/rewardList', data, { custom: { load: true } })
 export const getTurntableRule = (data: NoFields = {}) => http.post<HtmlContent>('/turntable/rule', data, { custom: { load: true } })

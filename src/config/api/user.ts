@@ -84,7 +84,8 @@ export const getAddressDetail = (data: IdQuery) => http.post<AddressRecord>('/ad
 export const getAddressList = (data: Partial<PagedQuery> = {}) => http.post<PagedList<AddressRecord>>('/address/list', data, { custom: { load: false } })
 export const getCheckin = (data: NoFields = {}) => http.post<CheckinAnswer>('/user/getCheckin', data, { custom: { load: true } })
 export const getConfigCustomerUrl = (data: NoFields = {}) => http.post<CustomerUrlAnswer>('/user/configCustomerUrl', data, { custom: { load: false } })
-export const getConfigLevelList = (data: NoFields = {}) => http.post<Partial<ListOnly<UserLevelConfig>>>('/user/configLevelList', data, { custom: { load: true } })
+export const getConfigLevelList = (data: NoFields = {}) =>
+  http.post<Partial<ListOnly<UserLevelConfig>>>('/user/configLevelList', data, { custom: { load: true } })
 export const getGoogleKey = (data: NoFields = {}) => http.post<GoogleKeyRecord>('/user/getGoogleCodeSecretKey', data, { custom: { load: true } })
 export const getLoginOrRegistConfig = (data: NoFields = {}) => http.post<SignInSettings>('/base/configNoLoginList', data, { custom: { load: false } })
 export const getNameAuthInfo = (data: NoFields = {}) => http.post<VerifyRecord>('/user/getVerify', data, { custom: { load: true } })
@@ -96,7 +97,8 @@ export const postCheckin = (data: NoFields = {}) => http.post<Done>('/user/check
 export const postForgetForm = (data: ForgotPasswordBody) => http.post<MessageAnswer>('/base/forgotPassword', data, { custom: { load: true, changes: true } })
 export const postLogin = (data: LoginBody) => http.post<SignInAnswer>('/base/login', data, { custom: { load: false } })
 export const postRegister = (data: RegisterBody) => http.post<SignInAnswer>('/base/register', data, { custom: { load: true } })
-export const updateLoginPassword = (data: PasswordUpdateBody) => http.post<MessageAnswer>('/user/updatePassword', data, { custom: { load: true, changes: true } })
+export const updateLoginPassword = (data: PasswordUpdateBody) =>
+  http.post<MessageAnswer>('/user/updatePassword', data, { custom: { load: true, changes: true } })
 export const updateUserInfo = (data: UserInfoUpdate) => http.post<Done>('/user/setUserInfo', data, { custom: { load: true, changes: true } })
 export const verfityCardNumeExist = (data: VerifyCheckBody) => http.post<Done>('/user/checkVerify', data, { custom: { load: true } })
 export const verfityMsgCode = (data: SmsCodeBody) => http.post<Done>('/base/smsCode', data, { custom: { load: true } })

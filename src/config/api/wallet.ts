@@ -87,14 +87,19 @@ export interface ScoreFlowQuery extends PagedQuery {
   flowType: number
 }
 
-export const balanceTransferUser = (data: BalanceTransferUserQuery) => http.post<TransferRecipient>('/user/balanceTransferUser', data, { custom: { load: false } })
+export const balanceTransferUser = (data: BalanceTransferUserQuery) =>
+  http.post<TransferRecipient>('/user/balanceTransferUser', data, { custom: { load: false } })
 export const chainRechargeAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/chainRechargeAddress', data, { custom: { load: false } })
-export const getBalanceFlowList = (data: FlowListQuery) => http.post<Partial<PagedList<BalanceFlowRecord>>>('/user/balanceFlowList', data, { custom: { load: false } })
+export const getBalanceFlowList = (data: FlowListQuery) =>
+  http.post<Partial<PagedList<BalanceFlowRecord>>>('/user/balanceFlowList', data, { custom: { load: false } })
 export const getChainAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/chainRechargeAddress', data, { custom: { load: true } })
 export const getRechargeUAddress = (data: NoFields = {}) => http.post<AddressAnswer>('/user/rechargeAddress', data, { custom: { load: true } })
 export const getScoreFlowList = (data: ScoreFlowQuery) => http.post<PagedList<ScoreFlowRecord>>('/user/scoreFlowList', data, { custom: { load: true } })
 export const getToolList = (data: ToolListQuery) => http.post<PagedList<ToolItem>>('/tool/list', data, { custom: { load: true } })
 export const getToolType = (data: NoFields = {}) => http.post<Partial<CapitalList<ToolKind>>>('/tool/type', data, { custom: { load: true } })
-export const postRecharge = (data: Fields = {}) => http.post<MessageAnswer>('/user/recharge', data, { custom: { load: true, changes: true, records: PAGE.chargeRecord } })
-export const transferBalance = (data: BalanceSwapQuery) => http.post<Done>('/user/balanceSwap', data, { custom: { load: false, changes: true, records: PAGE.chargeInfo } })
-export const transferWallet = (data: WalletTransferQuery | PayTransferQuery) => http.post<MessageAnswer>('/user/balanceTransfer', data, { custom: { load: true, changes: true, records: PAGE.chargeInfo } })
+export const postRecharge = (data: Fields = {}) =>
+  http.post<MessageAnswer>('/user/recharge', data, { custom: { load: true, changes: true, records: PAGE.chargeRecord } })
+export const transferBalance = (data: BalanceSwapQuery) =>
+  http.post<Done>('/user/balanceSwap', data, { custom: { load: false, changes: true, records: PAGE.chargeInfo } })
+export const transferWallet = (data: WalletTransferQuery | PayTransferQuery) =>
+  http.post<MessageAnswer>('/user/balanceTransfer', data, { custom: { load: true, changes: true, records: PAGE.chargeInfo } })

@@ -143,7 +143,8 @@ const zhHant: PageTextTable = {
   'rules.promoteTitle': '晉級{level}的條件：',
   'rules.promoteA1': '直接分享5個以上（包含5）有效客戶，其中3個客戶也分別直接分享5個以上（包含5）有效客戶。',
   'rules.promoteLine': '直接分享的不同市場培育了{count}個{level}',
-  'rules.text6': 'ZARU平台積分只能用於消費空間產品和兌換商城商品；每購得一份數位藏品，平台將以相應的形式贈送ZARU積分；購買RZN，產生固定的相對應的ZARU積分幣收益',
+  'rules.text6':
+    'ZARU平台積分只能用於消費空間產品和兌換商城商品；每購得一份數位藏品，平台將以相應的形式贈送ZARU積分；購買RZN，產生固定的相對應的ZARU積分幣收益',
   'mark.colon': '：',
   'mark.comma': '，',
   'mark.semicolon': '；',

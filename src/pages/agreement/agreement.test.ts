@@ -95,7 +95,10 @@ describe('investment contract', () => {
   })
 
   it('a signed document shows the server signature without buttons; leaving unconfirmed sends nothing', async () => {
-    h = await openPage(`${PAGE.agreement}?orderID=INV1&contractType=2`, { below: [PAGE.contract], handler: server({ contract: HTML, isSign: 1, signContract: SIGNED }) })
+    h = await openPage(`${PAGE.agreement}?orderID=INV1&contractType=2`, {
+      below: [PAGE.contract],
+      handler: server({ contract: HTML, isSign: 1, signContract: SIGNED }),
+    })
     await h.waitForRequest('/investment/order/detail')
     await h.until(() => h!.find('[data-test="signature"]')?.getAttribute('src') === SIGNED)
     expect(h.find('[data-test="btn-sign"]')).toBeNull()

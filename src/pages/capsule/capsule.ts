@@ -25,8 +25,24 @@ export interface CapsuleTexts {
 /** Type 2 deposits into the capsule; every other value takes the texts of type 3 (take out). */
 export function capsuleTexts(swapType: number): CapsuleTexts {
   return swapType === 2
-    ? { title: 'my.depositIn', label: 'my.depositInMoney', placeholder: 'my.plsEnterDeposit', balanceLabel: 'my.originalAssets', all: 'my.allDepositIn', button: 'my.depostiInCapsule', short: 'my.depositInNoMoney' }
-    : { title: 'my.extract', label: 'my.extractMoney', placeholder: 'my.plsEnterExtract', balanceLabel: 'my.aleadyDepositMoney', all: 'my.allExtract', button: 'my.extractOriginalAsset', short: 'my.extractNoMoney' }
+    ? {
+        title: 'my.depositIn',
+        label: 'my.depositInMoney',
+        placeholder: 'my.plsEnterDeposit',
+        balanceLabel: 'my.originalAssets',
+        all: 'my.allDepositIn',
+        button: 'my.depostiInCapsule',
+        short: 'my.depositInNoMoney',
+      }
+    : {
+        title: 'my.extract',
+        label: 'my.extractMoney',
+        placeholder: 'my.plsEnterExtract',
+        balanceLabel: 'my.aleadyDepositMoney',
+        all: 'my.allExtract',
+        button: 'my.extractOriginalAsset',
+        short: 'my.extractNoMoney',
+      }
 }
 
 /** The balance the form draws on: investable for type 2, the deposited part otherwise. */

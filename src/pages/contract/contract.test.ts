@@ -9,7 +9,22 @@ let h: Harness | undefined
 afterEach(() => h?.wrapper.unmount())
 
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(`[data-test="${sel}"]`)]
-const order = (fields: InvestOrder): InvestOrder => ({ id: 1, orderID: 'INV001', name: '穩健理財', status: 1, buyStyle: 1, price: 100, count: 3, totalPrice: 300, payTotal: 300, payType: 1, returnRate: 1.2, returnType: 2, returnDays: 30, ...fields })
+const order = (fields: InvestOrder): InvestOrder => ({
+  id: 1,
+  orderID: 'INV001',
+  name: '穩健理財',
+  status: 1,
+  buyStyle: 1,
+  price: 100,
+  count: 3,
+  totalPrice: 300,
+  payTotal: 300,
+  payType: 1,
+  returnRate: 1.2,
+  returnType: 2,
+  returnDays: 30,
+  ...fields,
+})
 const rows = (list: InvestOrder[]) => () => ({ code: 0, data: { list, total: list.length } })
 
 describe('investment order list', () => {
@@ -40,7 +55,8 @@ describe('investment order list', () => {
     let releaseAll: (v: unknown) => void = () => {}
     h = await openPage(PAGE.contract, {
       handler: (req) => {
-        if (req.body.status === 0) return new Promise((resolve) => (releaseAll = resolve)).then(() => ({ code: 0, data: { list: [order({ name: '進行中訂單' })], total: 1 } }))
+        if (req.body.status === 0)
+          return new Promise((resolve) => (releaseAll = resolve)).then(() => ({ code: 0, data: { list: [order({ name: '進行中訂單' })], total: 1 } }))
         return { code: 0, data: { list: [order({ id: 2, orderID: 'E2', status: 2, name: '已結束訂單' })], total: 1 } }
       },
     })

@@ -7,7 +7,18 @@ let h: Harness | undefined
 afterEach(() => h?.wrapper.unmount())
 
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(`[data-test="${sel}"]`)]
-const instalment = { id: 1, returnType: 3, period: 2, incomeTime: 1_766_000_000, return: 0, income: 12, levelIncome: 3, level: 3, addIncome: 0, totalIncome: 15 }
+const instalment = {
+  id: 1,
+  returnType: 3,
+  period: 2,
+  incomeTime: 1_766_000_000,
+  return: 0,
+  income: 12,
+  levelIncome: 3,
+  level: 3,
+  addIncome: 0,
+  totalIncome: 15,
+}
 const now = 1_766_000_000
 
 describe('income pages', () => {
@@ -65,9 +76,10 @@ describe('income pages', () => {
     expect(all('income-footer')).toHaveLength(0)
   })
 
-  it("health income fetches the order and tips with its term", async () => {
+  it('health income fetches the order and tips with its term', async () => {
     h = await openPage(`${PAGE.deliverIncome}?id=HL1`, {
-      handler: (req) => (req.path === '/health/order/detail' ? { code: 0, data: { returnDays: 180, returnType: 2 } } : { code: 0, data: { list: [], total: 0 } }),
+      handler: (req) =>
+        req.path === '/health/order/detail' ? { code: 0, data: { returnDays: 180, returnType: 2 } } : { code: 0, data: { list: [], total: 0 } },
     })
     expect(await h.waitForRequest('/health/order/detail')).toMatchObject({ orderID: 'HL1' })
     expect(await h.waitForRequest('/health/income/record/list')).toMatchObject({ orderID: 'HL1', page: 1, pageSize: 10 })
@@ -77,7 +89,9 @@ describe('income pages', () => {
 
 describe('pool rewards and speed-up log', () => {
   it('pool rewards: the two totals of the answer and each payment', async () => {
-    h = await openPage(`${PAGE.tuangouRewards}?id=TG3`, { handler: () => ({ code: 0, data: { list: [{ id: 1, totalIncome: 120.5, createdAt: now }], total: 1, totalReward: 1200, getTotalReward: 340 } }) })
+    h = await openPage(`${PAGE.tuangouRewards}?id=TG3`, {
+      handler: () => ({ code: 0, data: { list: [{ id: 1, totalIncome: 120.5, createdAt: now }], total: 1, totalReward: 1200, getTotalReward: 340 } }),
+    })
     expect(await h.waitForRequest('/tuan/income/reward/list')).toMatchObject({ orderID: 'TG3', page: 1, pageSize: 10 })
     await h.waitForText('1200 TWD')
     expect(h.find('[data-test="reward-paid"]')?.textContent).toBe('340 TWD')
@@ -85,7 +99,9 @@ describe('pool rewards and speed-up log', () => {
   })
 
   it('speed-up log: the total while there are rows', async () => {
-    h = await openPage(`${PAGE.speed}?id=INV2&directSpeedDays=2`, { handler: () => ({ code: 0, data: { list: [{ id: 1, speedDays: 2, userID: 8, nickname: '王', updatedAt: now }], total: 1, totalSpeedDays: 6 } }) })
+    h = await openPage(`${PAGE.speed}?id=INV2&directSpeedDays=2`, {
+      handler: () => ({ code: 0, data: { list: [{ id: 1, speedDays: 2, userID: 8, nickname: '王', updatedAt: now }], total: 1, totalSpeedDays: 6 } }),
+    })
     expect(await h.waitForRequest('/investment/directSpeedLogList')).toMatchObject({ orderID: 'INV2', page: 1, pageSize: 10 })
     await h.waitForText('累計加速天數 6 天')
   })

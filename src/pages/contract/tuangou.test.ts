@@ -50,7 +50,10 @@ describe('group-buy order list and card', () => {
 
   it('the assist code shows for the launched group only and copies it', async () => {
     h = await openPage(PAGE.tuangou, {
-      handler: () => ({ code: 0, data: { list: [order({}), order({ id: 2, orderId: 'TG002', productType: 2, tuanOrderId: 'TCP9', helpOrderId: 'TCP9-H1' })], total: 2 } }),
+      handler: () => ({
+        code: 0,
+        data: { list: [order({}), order({ id: 2, orderId: 'TG002', productType: 2, tuanOrderId: 'TCP9', helpOrderId: 'TCP9-H1' })], total: 2 },
+      }),
     })
     await h.until(() => all('tuan-card').length === 2)
     expect(all('assist-code')).toHaveLength(1)
@@ -61,7 +64,9 @@ describe('group-buy order list and card', () => {
   })
 
   it('payType 2 without a voucher shows the discount saving over buyNum', async () => {
-    h = await openPage(PAGE.tuangou, { handler: () => ({ code: 0, data: { list: [order({ payType: 2, price: 800, discountPrice: 760, buyNum: 2, payTotal: 1520 })], total: 1 } }) })
+    h = await openPage(PAGE.tuangou, {
+      handler: () => ({ code: 0, data: { list: [order({ payType: 2, price: 800, discountPrice: 760, buyNum: 2, payTotal: 1520 })], total: 1 } }),
+    })
     await h.until(() => all('voucher-line').length === 1)
     expect(all('voucher-line')[0]?.textContent).toBe(t('product.contractVoucherDes', { voucher: '80.00', rPrice: '1520.00' }))
   })
@@ -102,7 +107,21 @@ describe('group-buy order detail', () => {
 })
 
 describe('group page', () => {
-  const pool: TuanGroup = { productType: 2, tuanStatus: 2, tuanTotalAmount: 30000, rewardSendType: 7, rewardSendPeriod: 3, rewardSendPeriodUint: 1, rewardSendDays: 6, launchRate: 3, helpRate: 1.5, tuanOrderId: 'TCP2', userID: 880555, totalPrice: 10000, buyTime: 1766000000 }
+  const pool: TuanGroup = {
+    productType: 2,
+    tuanStatus: 2,
+    tuanTotalAmount: 30000,
+    rewardSendType: 7,
+    rewardSendPeriod: 3,
+    rewardSendPeriodUint: 1,
+    rewardSendDays: 6,
+    launchRate: 3,
+    helpRate: 1.5,
+    tuanOrderId: 'TCP2',
+    userID: 880555,
+    totalPrice: 10000,
+    buyTime: 1766000000,
+  }
   const rules = JSON.stringify([
     { lang: 'zh', content: '<p>简体规则</p>' },
     { lang: 'en', content: '<p>English rules</p>' },
@@ -115,7 +134,9 @@ describe('group page', () => {
   }
 
   it('a completed pool: its keys, schedule, rates, helpers, rules popup and rewards', async () => {
-    h = await openPage(`${PAGE.tuangouInfoDetail}?tuan_order_id=TCP2&help_order_id=TCP2-H1&order_id=TG9`, { handler: answers(pool, [{ userID: 880123, totalPrice: 1520, buyTime: 1766000100 }]) })
+    h = await openPage(`${PAGE.tuangouInfoDetail}?tuan_order_id=TCP2&help_order_id=TCP2-H1&order_id=TG9`, {
+      handler: answers(pool, [{ userID: 880123, totalPrice: 1520, buyTime: 1766000100 }]),
+    })
     expect(await h.waitForRequest('/tuan/order/detail/list')).toMatchObject({ helpOrderId: 'TCP2-H1', tuanOrderId: 'TCP2' })
     await h.waitForText(t('page.tuangou.infoDetail2'))
     expect(h.find('[data-test="group-state"]')?.textContent).toBe(t('page.tuangou.status2'))

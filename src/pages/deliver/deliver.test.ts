@@ -12,7 +12,19 @@ afterEach(() => {
 })
 
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(`[data-test="${sel}"]`)]
-const order = (fields: HealthOrder): HealthOrder => ({ id: 9001, order_id: 'HL001', productName: '健康檢查', status: 1, price: 3000, buyNum: 2, totalPrice: 6000, returnRate: 0.8, returnType: 2, returnDays: 180, ...fields })
+const order = (fields: HealthOrder): HealthOrder => ({
+  id: 9001,
+  order_id: 'HL001',
+  productName: '健康檢查',
+  status: 1,
+  price: 3000,
+  buyNum: 2,
+  totalPrice: 6000,
+  returnRate: 0.8,
+  returnType: 2,
+  returnDays: 180,
+  ...fields,
+})
 const list = (rows: HealthOrder[]) => () => ({ code: 0, data: { list: rows, total: rows.length } })
 
 describe('health order list and card', () => {
@@ -29,7 +41,10 @@ describe('health order list and card', () => {
 
   it('6 over 5 fills every segment and shows both numbers as sent; no bonus rate; voucher only for a voucher', async () => {
     h = await openPage(PAGE.deliver, {
-      handler: list([order({ collisionRewardNum: 5, recommendNum: 6, isInterestCoupon: 1, interestRate: 1, voucherPrice: 30, totalPrice: 5970 }), order({ id: 2, order_id: 'HL2', voucherPrice: 0 })]),
+      handler: list([
+        order({ collisionRewardNum: 5, recommendNum: 6, isInterestCoupon: 1, interestRate: 1, voucherPrice: 30, totalPrice: 5970 }),
+        order({ id: 2, order_id: 'HL2', voucherPrice: 0 }),
+      ]),
     })
     await h.until(() => all('health-card').length === 2)
     expect(all('assist-count')[0]?.textContent).toBe('6/5')
@@ -43,7 +58,11 @@ describe('health order list and card', () => {
     const push = vi.spyOn(navigation, 'push').mockImplementation(() => Promise.resolve({} as Awaited<ReturnType<typeof navigation.push>>))
     await h.until(() => all('health-card').length === 1)
     for (const control of ['btn-detail', 'btn-income', 'btn-friends']) await h.tap(`[data-test="${control}"]`)
-    expect(push.mock.calls.map((c) => c[0])).toEqual([`${PAGE.deliverDetail}?id=HL%207`, `${PAGE.deliverIncome}?id=HL%207`, `${PAGE.deliverFriends}?id=77&orderId=HL%207`])
+    expect(push.mock.calls.map((c) => c[0])).toEqual([
+      `${PAGE.deliverDetail}?id=HL%207`,
+      `${PAGE.deliverIncome}?id=HL%207`,
+      `${PAGE.deliverFriends}?id=77&orderId=HL%207`,
+    ])
   })
 })
 
@@ -55,7 +74,10 @@ describe('health order detail', () => {
     await h.waitForText('HL20261222')
     expect(h.find('[data-test="fact-paid"]')?.textContent).toBe('6000.00')
     expect(h.find('[data-test="fact-assist"]')?.textContent).toContain('2/5')
-    expect(all('health-gift').map((e) => e.textContent)).toEqual([`${t('health.checkVoucher')}2 ${t('product.numOf')}`, `${t('health.prizeCount')}3 ${t('product.countOf')}`])
+    expect(all('health-gift').map((e) => e.textContent)).toEqual([
+      `${t('health.checkVoucher')}2 ${t('product.numOf')}`,
+      `${t('health.prizeCount')}3 ${t('product.countOf')}`,
+    ])
   })
 
   it('no assists and no gifts: neither row nor block', async () => {

@@ -46,13 +46,20 @@ describe('health rules', () => {
     const open = { id: 5, handLimit: 3, handLimitNum: 0 }
     expect(healthGate({ ...open, status: 3 }, { investmentStatus: 2 }, true)).toEqual({ kind: 'toast', text: t('page.product.canNotBuyTips') })
     expect(healthGate({ ...open, isBuyLimit: 6, assignUserBuy: 0 }, {}, false)).toEqual({ kind: 'toast', text: t('page.product.canNotBuyTips2') })
-    expect(healthGate({ ...open, isBuyLimit: 6, assignUserBuy: 1 }, {}, false)).toEqual({ kind: 'go', url: '/pages/health/health-product-cooperate?id=5&count=1' })
+    expect(healthGate({ ...open, isBuyLimit: 6, assignUserBuy: 1 }, {}, false)).toEqual({
+      kind: 'go',
+      url: '/pages/health/health-product-cooperate?id=5&count=1',
+    })
     expect(healthGate({ ...open, handLimit: 0 }, {}, true)).toEqual({ kind: 'toast', text: t('product.maxBuyTip') })
     expect(healthGate(open, {}, true)).toEqual({ kind: 'silent' })
   })
 
   it('gift lines in order and the payment address', () => {
-    expect(healthGiftLines({ lotteryNum: 2, examVoucherNum: 1, checkVoucherNum: 0, medicalVoucherNum: 3 })).toEqual(['Health Check 1', 'Medical Device 3', 'Draws: 2'])
+    expect(healthGiftLines({ lotteryNum: 2, examVoucherNum: 1, checkVoucherNum: 0, medicalVoucherNum: 3 })).toEqual([
+      'Health Check 1',
+      'Medical Device 3',
+      'Draws: 2',
+    ])
     expect(healthPayUrl({ id: 5, price: 3200 }, 1)).toBe('/pages/product/product-pay?id=5&total=3200&num=1&type=health')
     expect(healthPayUrl({ id: 5, price: 99.5 }, 1)).toBe('/pages/product/product-pay?id=5&total=99.5&num=1&type=health')
   })
@@ -77,7 +84,16 @@ describe('health pages', () => {
           await new Promise<void>((resolve) => (release = resolve))
           return { code: 0, data: { list: [{ id: 1, name: '舊區商品' }], total: 1 } }
         }
-        return { code: 0, data: { list: [{ id: 2, name: '醫美商品', isBuyLimit: 4, minLevel: 1, maxLevel: 5, minGroupLevel: 3, maxGroupLevel: 4 }, { id: 3, name: '人人可買', price: 3200 }], total: 2 } }
+        return {
+          code: 0,
+          data: {
+            list: [
+              { id: 2, name: '醫美商品', isBuyLimit: 4, minLevel: 1, maxLevel: 5, minGroupLevel: 3, maxGroupLevel: 4 },
+              { id: 3, name: '人人可買', price: 3200 },
+            ],
+            total: 2,
+          },
+        }
       },
     })
     expect(await h.waitForRequest('/health/product/list')).toMatchObject({ areaTypeId: 11, page: 1, pageSize: 10 })
@@ -101,7 +117,20 @@ describe('health pages', () => {
   })
 
   it('the detail opens the confirmation for one share; payment sends the health body without coupons', async () => {
-    const product = { id: 501, name: '養生調理套組', price: 3200, handLimit: 3, handLimitNum: 1, limitBuyType: 1, limitBuyNum: 5, limitCount: 9, examVoucherNum: 1, returnDays: 90, returnType: 2, returnRate: 0.6 }
+    const product = {
+      id: 501,
+      name: '養生調理套組',
+      price: 3200,
+      handLimit: 3,
+      handLimitNum: 1,
+      limitBuyType: 1,
+      limitBuyNum: 5,
+      limitCount: 9,
+      examVoucherNum: 1,
+      returnDays: 90,
+      returnType: 2,
+      returnRate: 0.6,
+    }
     h = await openPage(`${PAGE.healthProductDetail}?id=501`, {
       handler: (req) => {
         if (req.path === '/health/product/detail') return { code: 0, data: product }
@@ -128,7 +157,13 @@ describe('health pages', () => {
     await h.tap('[data-test="pay"]')
     const keys = h.wrapper.findComponent(NumberKeyboard)
     for (const d of '123456') keys.vm.$emit('input', Number(d))
-    expect(await h.waitForRequest('/health/order/buy')).toEqual({ operationID: expect.any(String), productId: 501, buyNum: 1, payPassword: '123456', qvlPrice: 3200 })
+    expect(await h.waitForRequest('/health/order/buy')).toEqual({
+      operationID: expect.any(String),
+      productId: 501,
+      buyNum: 1,
+      payPassword: '123456',
+      qvlPrice: 3200,
+    })
     await h.waitForRoute(PAGE.productResult)
     await h.waitForText('3200.00 TWD x 1')
     expect(h.find('[data-test="contract"]')).toBeNull()

@@ -8,11 +8,19 @@ import { FLASH_GAP } from '../../components/home/home'
 type Answers = Record<string, unknown>
 
 const HOME = {
-  bannerList: [{ image: 'b/1.png', link: 'https://example.com/a' }, { image: 'b/2.png', link: '' }],
+  bannerList: [
+    { image: 'b/1.png', link: 'https://example.com/a' },
+    { image: 'b/2.png', link: '' },
+  ],
   flashNews: [{ content: 'A' }, { content: 'B' }, { content: 'C' }],
   news: [1, 2, 3, 4, 5].map((id) => ({ id, title: `新聞${id}`, image: `n/${id}.png`, content: `<p>內容${id}</p>` })),
 }
-const WINNERS = { List: [{ realName: '王大小中明', level: 1, groupLevel: 10, name: '紅包' }, { realName: '林', level: 12, groupLevel: 1, name: '耳機' }] }
+const WINNERS = {
+  List: [
+    { realName: '王大小中明', level: 1, groupLevel: 10, name: '紅包' },
+    { realName: '林', level: 12, groupLevel: 1, name: '耳機' },
+  ],
+}
 
 function server(answers: Answers = {}) {
   const base: Answers = {
@@ -95,7 +103,12 @@ describe('home tab', () => {
 
   it('lists the announcements with 100 a page once AnnouncementPop arrives, and shows only type 2', async () => {
     const h = await openHome({
-      '/announcement/list': { list: [{ id: 1, type: 1, title: '外部' }, { id: 2, type: 2, title: '公告二', content: '<p>正文</p>' }] },
+      '/announcement/list': {
+        list: [
+          { id: 1, type: 1, title: '外部' },
+          { id: 2, type: 2, title: '公告二', content: '<p>正文</p>' },
+        ],
+      },
     })
     expect(h.net.to('/announcement/list')).toHaveLength(0)
     h.store.setUserConfig({ ...h.store.userConfig, AnnouncementPop: 2 })
@@ -112,7 +125,12 @@ describe('home tab', () => {
 
   it('shows the recommended products, and closing them keeps them away for the day', async () => {
     const h = await openHome({
-      '/frontPage/productPops': { list: [{ productId: 9, productType: 2, name: '養生', payType: 2, price: 500 }, { productId: 4, name: '穩健', payType: 1, price: 1000 }] },
+      '/frontPage/productPops': {
+        list: [
+          { productId: 9, productType: 2, name: '養生', payType: 2, price: 500 },
+          { productId: 4, name: '穩健', payType: 1, price: 1000 },
+        ],
+      },
     })
     await h.waitForText('養生')
     const prices = [...h.page().ownerDocument.querySelectorAll('[data-test="recommend-price"]')].map((e) => e.textContent?.replace(/\s+/g, ' ').trim())
@@ -136,7 +154,8 @@ describe('home tab', () => {
           done = true
           return { code: 0, data: {} }
         }
-        if (req.path === '/user/getCheckin') return { code: 0, data: done ? { isCheckin: 2, score: 20, continuousCount: 7, continuousScore: 100 } : { isCheckin: 1, continuousCount: 6 } }
+        if (req.path === '/user/getCheckin')
+          return { code: 0, data: done ? { isCheckin: 2, score: 20, continuousCount: 7, continuousScore: 100 } : { isCheckin: 1, continuousCount: 6 } }
         return server()(req)
       },
     })
@@ -157,13 +176,16 @@ describe('home tab', () => {
     await first.until(() => first.find('[data-test="checkin-close"]'))
     await first.tap('[data-test="checkin-close"]')
     expect(Number(storage.get('close-modal-time'))).toBeGreaterThan(0)
-    const again = await openPage(PAGE.home, { handler: server({ '/user/getCheckin': { isCheckin: 1 } }), stored: { 'close-modal-time': storage.get('close-modal-time') } })
+    const again = await openPage(PAGE.home, {
+      handler: server({ '/user/getCheckin': { isCheckin: 1 } }),
+      stored: { 'close-modal-time': storage.get('close-modal-time') },
+    })
     await again.waitForRequest('/user/getCheckin')
     await again.settle()
     expect(again.find('[data-test="checkin-prompt"] [data-test="checkin-card"]')).toBeNull()
   })
 
-  it('names every pop-up close control in the member\'s language', async () => {
+  it("names every pop-up close control in the member's language", async () => {
     const h = await openHome({
       '/user/getCheckin': { isCheckin: 1, continuousCount: 1 },
       '/frontPage/productPops': { list: [{ productId: 4, name: '穩健', payType: 1, price: 1000 }] },

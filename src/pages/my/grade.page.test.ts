@@ -46,7 +46,11 @@ describe('check-in page', () => {
           done = true
           return { code: 0, data: {} }
         }
-        if (req.path === '/user/getCheckin') return { code: 0, data: done ? { isCheckin: 2, score: 20, continuousCount: 7, totalScore: 200 } : { isCheckin: 1, continuousCount: 6, totalScore: 180 } }
+        if (req.path === '/user/getCheckin')
+          return {
+            code: 0,
+            data: done ? { isCheckin: 2, score: 20, continuousCount: 7, totalScore: 200 } : { isCheckin: 1, continuousCount: 6, totalScore: 180 },
+          }
         return { code: 0, data: {} }
       },
     })

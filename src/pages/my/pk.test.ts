@@ -44,7 +44,9 @@ describe('pages no menu opens', () => {
 
   it('the one-day income asks for its day as year-month-day text; the article opens with its id as a number', async () => {
     const day = new Date(2026, 0, 5).getTime() / 1000
-    h = await openPage(`${PAGE.myFinanceIncomeDetail}?incomeTime=${day}`, { handler: () => ({ code: 0, data: { list: [{ id: 1, productionName: '穩健一號', incomeRZN: 4.2, incomeZARU: 0.3 }], total: 1 } }) })
+    h = await openPage(`${PAGE.myFinanceIncomeDetail}?incomeTime=${day}`, {
+      handler: () => ({ code: 0, data: { list: [{ id: 1, productionName: '穩健一號', incomeRZN: 4.2, incomeZARU: 0.3 }], total: 1 } }),
+    })
     expect(await h.waitForRequest('/investment/incomeList')).toMatchObject({ page: 1, pageSize: 10, incomeTime: '2026-01-05' })
     await h.waitForText('4.20RZN')
     h.wrapper.unmount()

@@ -11,7 +11,17 @@ const ZONES = [
   { id: 2, name: '高收益專區', areaType: 2 },
   { id: 3, name: '團購專區', areaType: 3 },
 ]
-const row = (id: number, name: string, extra: ProductRecord = {}): ProductRecord => ({ id, name, returnType: 2, returnDays: 30, returnRate: 1.2, price: 1000, payType: 1, buyStyle: 1, ...extra })
+const row = (id: number, name: string, extra: ProductRecord = {}): ProductRecord => ({
+  id,
+  name,
+  returnType: 2,
+  returnDays: 30,
+  returnRate: 1.2,
+  price: 1000,
+  payType: 1,
+  buyStyle: 1,
+  ...extra,
+})
 
 let h: Harness | undefined
 afterEach(() => h?.wrapper.unmount())
@@ -22,7 +32,11 @@ describe('card rules', () => {
     [{ payType: 2, buyStyle: 1, price: 100, discountPrice: 80 }, 1, { kind: 'discount', price: 80, listPrice: 100 }],
     [{ payType: 2, buyStyle: 1, price: 100, discountPrice: 80 }, 3, { kind: 'single', price: 100 }],
     [{ payType: 2, buyStyle: 2, minPriceStyle: 10, maxPriceStyle: 90, discountPrice: 95 }, 1, { kind: 'range', min: 10, max: 90 }],
-    [{ payType: 2, buyStyle: 2, minPriceStyle: 10, maxPriceStyle: 90, discountPrice: 95, activityDiscountId: 4 }, 1, { kind: 'range', min: 10, max: 90, discountPct: 95 }],
+    [
+      { payType: 2, buyStyle: 2, minPriceStyle: 10, maxPriceStyle: 90, discountPrice: 95, activityDiscountId: 4 },
+      1,
+      { kind: 'range', min: 10, max: 90, discountPct: 95 },
+    ],
     [{ payType: 1, buyStyle: 2, minPriceStyle: 10, maxPriceStyle: 90, activityDiscountId: 4 }, 1, { kind: 'range', min: 10, max: 90 }],
   ] as [ProductRecord, number, unknown][])('price of %o in area %s', (r, area, shown) => {
     expect(cardPrice(r, area)).toEqual(shown)
@@ -48,7 +62,8 @@ describe('product tab', () => {
       handler: (req) => {
         if (req.path === '/investment/type/list') return { code: 0, data: { list: ZONES } }
         if (req.path === '/investment/list') return { code: 0, data: { list: [row(11, `產品${String(req.body.areaTypeId)}`)], total: 1 } }
-        if (req.path === '/tuan/chi/list') return { code: 0, data: { list: [row(31, '團購甲', { canLaunchUser: 1, levelLaunchMin: 2, levelLaunchMax: 2 })], total: 1 } }
+        if (req.path === '/tuan/chi/list')
+          return { code: 0, data: { list: [row(31, '團購甲', { canLaunchUser: 1, levelLaunchMin: 2, levelLaunchMax: 2 })], total: 1 } }
         return { code: 0, data: {} }
       },
     })

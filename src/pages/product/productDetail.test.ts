@@ -182,7 +182,11 @@ describe('buy chain', () => {
   it.each([
     ['direct speed-up', product({ directSpeedStatus: 1 }), '/pages/product/productCooperate?id=7&amount=1'],
     ['a multi-element list', product({ returnNewDays: '30', discountNewPrice: '1,2' }), '/pages/product/productCooperate?id=7&amount=1'],
-    ['a voucher usable for one share', product({ directSpeedStatus: 1, isVoucherCoupon: 1, voucherCoupon: [{ id: 3, voucherType: 1, fullAmount: 1000 }] }), '/pages/product/product-cash?id=7&amount=1'],
+    [
+      'a voucher usable for one share',
+      product({ directSpeedStatus: 1, isVoucherCoupon: 1, voucherCoupon: [{ id: 3, voucherType: 1, fullAmount: 1000 }] }),
+      '/pages/product/product-cash?id=7&amount=1',
+    ],
   ])('%s skips the quantity form with one share', async (_name, record, url) => {
     const { h, push } = await openDetail(record)
     await h.tap('[data-test="buy"]')

@@ -46,7 +46,11 @@ export interface BuyCall {
 /** The buy call of the kind, with the amounts of the chosen source. */
 export function buyCall(o: PayOrder, digits: string, source: PaySource, parts: { usdPrice: string; qvlPrice: string }): BuyCall {
   const amounts: Record<string, number> =
-    source === 0 ? { usdPrice: Number(o.total) || 0 } : source === 1 ? { qvlPrice: Number(o.total) || 0 } : { qvlPrice: Number(parts.qvlPrice) || 0, usdPrice: Number(parts.usdPrice) || 0 }
+    source === 0
+      ? { usdPrice: Number(o.total) || 0 }
+      : source === 1
+        ? { qvlPrice: Number(o.total) || 0 }
+        : { qvlPrice: Number(parts.qvlPrice) || 0, usdPrice: Number(parts.usdPrice) || 0 }
   if (o.type === 'health') return { kind: 'health', body: { productId: o.productId, buyNum: o.num, payPassword: digits, ...amounts } }
   const coupons: Record<string, number> = {}
   if (o.interestId) coupons.interestId = o.interestId

@@ -29,11 +29,31 @@ describe('purchase rules', () => {
   const parts = { usdPrice: '600', qvlPrice: '400' }
   it.each([
     ['investment, investable', 'id=7&total=1000&num=3&voucherId=&interestId=', 0, { investmentID: 7, count: 3, payPassword: '123456', usdPrice: 1000 }],
-    ['investment, withdrawable, with coupons', 'id=7&total=1000&num=1&voucherId=9&interestId=5', 1, { investmentID: 7, count: 1, payPassword: '123456', interestId: 5, voucherId: 9, qvlPrice: 1000 }],
+    [
+      'investment, withdrawable, with coupons',
+      'id=7&total=1000&num=1&voucherId=9&interestId=5',
+      1,
+      { investmentID: 7, count: 1, payPassword: '123456', interestId: 5, voucherId: 9, qvlPrice: 1000 },
+    ],
     ['investment, combination', 'id=7&total=1000&num=3', 2, { investmentID: 7, count: 3, payPassword: '123456', qvlPrice: 400, usdPrice: 600 }],
-    ['group buy by its launcher', 'id=4&total=1000&num=2&type=tuan&helpOrderId=&voucherId=&interestId=', 0, { productId: 4, buyNum: 2, payPassword: '123456', usdPrice: 1000 }],
-    ['group buy with an assist code', 'id=4&total=1000&num=2&type=tuan&helpOrderId=T88&interestId=3', 0, { productId: 4, buyNum: 2, payPassword: '123456', interestId: 3, usdPrice: 1000, helpOrderId: 'T88' }],
-    ['health, coupons ignored', 'id=6&total=1000&num=1&type=health&voucherId=9&interestId=5', 1, { productId: 6, buyNum: 1, payPassword: '123456', qvlPrice: 1000 }],
+    [
+      'group buy by its launcher',
+      'id=4&total=1000&num=2&type=tuan&helpOrderId=&voucherId=&interestId=',
+      0,
+      { productId: 4, buyNum: 2, payPassword: '123456', usdPrice: 1000 },
+    ],
+    [
+      'group buy with an assist code',
+      'id=4&total=1000&num=2&type=tuan&helpOrderId=T88&interestId=3',
+      0,
+      { productId: 4, buyNum: 2, payPassword: '123456', interestId: 3, usdPrice: 1000, helpOrderId: 'T88' },
+    ],
+    [
+      'health, coupons ignored',
+      'id=6&total=1000&num=1&type=health&voucherId=9&interestId=5',
+      1,
+      { productId: 6, buyNum: 1, payPassword: '123456', qvlPrice: 1000 },
+    ],
     ['an empty total', 'id=7&num=0', 0, { investmentID: 7, count: 1, payPassword: '123456', usdPrice: 0 }],
   ] as const)('%s', (_name, query, source, body) => {
     const q = Object.fromEntries(new URLSearchParams(query))
@@ -105,9 +125,27 @@ describe('order confirmation', () => {
   })
 
   it.each([
-    ['a coupon on a share product', 'id=7&amount=1&addID=5&cardRate=1.5&cardDay=30', record({ payType: 2 }), { id: 7, count: 1, interestId: 5 }, { id: 7, count: 1, interestId: 5, usdPrice: 90 }],
-    ['a coupon on an amount product', 'id=7&amount=1000&addID=5&cardRate=1.5&cardDay=0&discount=20&voucherId=9', record({ buyStyle: 2, price: 1000 }), { id: 7, count: 1, interestId: 5 }, { id: 7, count: 1, interestId: 5, usdPrice: 980, voucherId: 9 }],
-    ['an amount of 500 with a voucher of 50', 'id=7&amount=500&discount=50&voucherId=9', record({ buyStyle: 2 }), { id: 7, count: 1 }, { id: 7, count: 1, usdPrice: 450, voucherId: 9 }],
+    [
+      'a coupon on a share product',
+      'id=7&amount=1&addID=5&cardRate=1.5&cardDay=30',
+      record({ payType: 2 }),
+      { id: 7, count: 1, interestId: 5 },
+      { id: 7, count: 1, interestId: 5, usdPrice: 90 },
+    ],
+    [
+      'a coupon on an amount product',
+      'id=7&amount=1000&addID=5&cardRate=1.5&cardDay=0&discount=20&voucherId=9',
+      record({ buyStyle: 2, price: 1000 }),
+      { id: 7, count: 1, interestId: 5 },
+      { id: 7, count: 1, interestId: 5, usdPrice: 980, voucherId: 9 },
+    ],
+    [
+      'an amount of 500 with a voucher of 50',
+      'id=7&amount=500&discount=50&voucherId=9',
+      record({ buyStyle: 2 }),
+      { id: 7, count: 1 },
+      { id: 7, count: 1, usdPrice: 450, voucherId: 9 },
+    ],
     ['shares without coupon or voucher', 'id=7&amount=3', record(), { id: 7, count: 1 }, { id: 7, count: 3 }],
   ])('%s: the product and income queries', async (_name, query, product, productBody, incomeBody) => {
     const h = await openCooperate(query, product)
@@ -206,7 +244,14 @@ describe('payment', () => {
     await press(h, '12345678')
     h.find('[data-test="pay"]')?.click()
     await press(h, '9')
-    expect(await h.waitForRequest('/investment/buy')).toEqual({ operationID: expect.any(String), investmentID: 7, count: 3, payPassword: '123456', voucherId: 9, usdPrice: 260 })
+    expect(await h.waitForRequest('/investment/buy')).toEqual({
+      operationID: expect.any(String),
+      investmentID: 7,
+      count: 3,
+      payPassword: '123456',
+      voucherId: 9,
+      usdPrice: 260,
+    })
     release?.()
     await h.waitForRoute(PAGE.productResult)
     expect(h.net.to('/investment/buy')).toHaveLength(1)

@@ -31,5 +31,7 @@ export function detailUrl(type: string, r: PurchaseResult): string {
 
 /** The contract document of the order. */
 export function agreementUrl(type: string, r: PurchaseResult): string {
-  return type === 'tuan' ? pageUrl(PAGE.tuanAgreement, { orderID: r.orderId, contractType: 2 }) : pageUrl(PAGE.agreement, { orderID: r.orderID, contractType: 2 })
+  return type === 'tuan'
+    ? pageUrl(PAGE.tuanAgreement, { orderID: r.orderId, contractType: 2 })
+    : pageUrl(PAGE.agreement, { orderID: r.orderID, contractType: 2 })
 }

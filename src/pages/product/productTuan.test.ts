@@ -7,7 +7,14 @@ import { setLocale, t } from '@/locale'
 import type { ProductRecord } from '@/components/product/productRecord'
 import { leftButton, rightButton, tuanGate, tuanIncomeBody, tuanPayUrl } from './productTuan'
 
-const pool = (extra: ProductRecord = {}): ProductRecord => ({ id: 302, productType: 2, tuanChiReward: [{ price: 10000, launchRate: 1, helpRate: 0.5 }], tuanLaunchLimit: 3, tuanHelpLimit: 2, ...extra })
+const pool = (extra: ProductRecord = {}): ProductRecord => ({
+  id: 302,
+  productType: 2,
+  tuanChiReward: [{ price: 10000, launchRate: 1, helpRate: 0.5 }],
+  tuanLaunchLimit: 3,
+  tuanHelpLimit: 2,
+  ...extra,
+})
 
 describe('group-buy rules', () => {
   beforeAll(() => setLocale('en', { persist: false }))
@@ -59,15 +66,34 @@ describe('group-buy rules', () => {
   it('income body and payment address by buy style; the assist code travels encoded', () => {
     expect(tuanIncomeBody({ id: 4, buyStyle: 1, price: 3000 }, '1')).toEqual({ productId: 4, buyNum: 1 })
     expect(tuanIncomeBody({ id: 4, buyStyle: 2 }, '500')).toEqual({ productId: 4, buyNum: 1, usdPrice: 500 })
-    expect(tuanPayUrl({ id: 4, buyStyle: 1, price: 29.9 }, '3', '')).toBe('/pages/product/product-pay?id=4&type=tuan&helpOrderId=&total=89.7&num=3&voucherId=&interestId=')
-    expect(tuanPayUrl({ id: 4, buyStyle: 2 }, '500', 'A1&amount=1#x')).toBe('/pages/product/product-pay?id=4&type=tuan&helpOrderId=A1%26amount%3D1%23x&total=500&num=1&voucherId=&interestId=')
+    expect(tuanPayUrl({ id: 4, buyStyle: 1, price: 29.9 }, '3', '')).toBe(
+      '/pages/product/product-pay?id=4&type=tuan&helpOrderId=&total=89.7&num=3&voucherId=&interestId=',
+    )
+    expect(tuanPayUrl({ id: 4, buyStyle: 2 }, '500', 'A1&amount=1#x')).toBe(
+      '/pages/product/product-pay?id=4&type=tuan&helpOrderId=A1%26amount%3D1%23x&total=500&num=1&voucherId=&interestId=',
+    )
   })
 })
 
 let h: Harness | undefined
 afterEach(() => h?.wrapper.unmount())
 
-const fullGroup: ProductRecord = { id: 301, name: '全額團購', productType: 1, buyStyle: 1, payType: 2, price: 3000, discountPrice: 2800, tuanLaunchLimit: 1, tuanHelpLimit: 2, returnTuanRate: 2, tuanTotalPrice: 30000, returnDays: 30, returnType: 2, returnRate: 1 }
+const fullGroup: ProductRecord = {
+  id: 301,
+  name: '全額團購',
+  productType: 1,
+  buyStyle: 1,
+  payType: 2,
+  price: 3000,
+  discountPrice: 2800,
+  tuanLaunchLimit: 1,
+  tuanHelpLimit: 2,
+  returnTuanRate: 2,
+  tuanTotalPrice: 30000,
+  returnDays: 30,
+  returnType: 2,
+  returnRate: 1,
+}
 
 describe('group-buy pages', () => {
   it('an assist: the code is checked, a wrong one shows the message, a right one goes on to payment unchanged', async () => {
@@ -75,9 +101,11 @@ describe('group-buy pages', () => {
     h = await openPage(`${PAGE.productTuanDetail}?id=301`, {
       handler: (req) => {
         if (req.path === '/tuan/chi/detail') return { code: 0, data: fullGroup }
-        if (req.path === '/tuan/chi/get/helpCode') return req.body.helpOrderId === code ? { code: 0, data: { userID: 880456, realName: '' } } : { code: 1, msg: '助力碼無效' }
+        if (req.path === '/tuan/chi/get/helpCode')
+          return req.body.helpOrderId === code ? { code: 0, data: { userID: 880456, realName: '' } } : { code: 1, msg: '助力碼無效' }
         if (req.path === '/tuan/chi/get/interest') return { code: 0, data: { perTotalIncome: 2 } }
-        if (req.path === '/tuan/order/buy') return { code: 0, data: { orderId: 'G9', productName: '全額團購', buyNum: 1, totalPrice: 3000, investmentContractId: 9 } }
+        if (req.path === '/tuan/order/buy')
+          return { code: 0, data: { orderId: 'G9', productName: '全額團購', buyNum: 1, totalPrice: 3000, investmentContractId: 9 } }
         return { code: 0, data: {} }
       },
     })
@@ -105,14 +133,23 @@ describe('group-buy pages', () => {
     await h.tap('[data-test="pay"]')
     const keys = h.wrapper.findComponent(NumberKeyboard)
     for (const d of '123456') keys.vm.$emit('input', Number(d))
-    expect(await h.waitForRequest('/tuan/order/buy')).toEqual({ operationID: expect.any(String), payPassword: '123456', usdPrice: 3000, helpOrderId: code, buyNum: 1, productId: 301 })
+    expect(await h.waitForRequest('/tuan/order/buy')).toEqual({
+      operationID: expect.any(String),
+      payPassword: '123456',
+      usdPrice: 3000,
+      helpOrderId: code,
+      buyNum: 1,
+      productId: 301,
+    })
     await h.waitForRoute(PAGE.productResult)
     expect(h.topUrl()).toBe('/pages/product/productResult?type=tuan&investmentContractId=9')
   })
 
   it('a launch carries no assist code; a free amount must lie within the bounds', async () => {
     const amountGroup = { ...fullGroup, buyStyle: 2, minPriceStyle: 1000, maxPriceStyle: 5000 }
-    h = await openPage(`${PAGE.productTuanDetail}?id=301`, { handler: (req) => (req.path === '/tuan/chi/detail' ? { code: 0, data: amountGroup } : { code: 0, data: {} }) })
+    h = await openPage(`${PAGE.productTuanDetail}?id=301`, {
+      handler: (req) => (req.path === '/tuan/chi/detail' ? { code: 0, data: amountGroup } : { code: 0, data: {} }),
+    })
     await h.waitForText('全額團購')
     await h.tap('[data-test="launch"]')
     await h.waitForText('1000 TWD - 5000 TWD')
@@ -132,7 +169,8 @@ describe('group-buy pages', () => {
     let release: (() => void) | undefined
     h = await openPage(`${PAGE.productTuanDetail}?id=302`, {
       handler: async (req) => {
-        if (req.path === '/tuan/chi/detail') return { code: 0, data: { ...pool({ name: '團購池', isLaunch: 1, launchNum: 1, currentTuanTotalAmount: released ? 0 : 10000 }) } }
+        if (req.path === '/tuan/chi/detail')
+          return { code: 0, data: { ...pool({ name: '團購池', isLaunch: 1, launchNum: 1, currentTuanTotalAmount: released ? 0 : 10000 }) } }
         if (req.path === '/tuan/chi/releaseTuanPool') {
           await new Promise<void>((resolve) => (release = resolve))
           released = true
@@ -157,7 +195,8 @@ describe('group-buy pages', () => {
   it('the confirmation of a pool shows the payout rows and the member under review gets the real-name prompt', async () => {
     h = await openPage(`${PAGE.productTuanCooperate}?id=302&amount=1&helpOrderId=`, {
       user: { verifyStatus: 2 },
-      handler: (req) => (req.path === '/tuan/chi/detail' ? { code: 0, data: pool({ name: '團購池', buyStyle: 1, price: 1000, rewardSendType: 6 }) } : { code: 0, data: {} }),
+      handler: (req) =>
+        req.path === '/tuan/chi/detail' ? { code: 0, data: pool({ name: '團購池', buyStyle: 1, price: 1000, rewardSendType: 6 }) } : { code: 0, data: {} },
     })
     await h.waitForText('團購池')
     expect(h.find('[data-test="payout-method"]')?.textContent).toContain(t('page.rewardSendType6'))

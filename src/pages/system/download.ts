@@ -15,5 +15,12 @@ const EN: DownloadTexts = { heading: 'Download', codeLabel: 'Invite code', copy:
 
 export function downloadTexts(language: unknown): DownloadTexts {
   if (!(language === undefined || language === null || language === '' || language === 'zh')) return EN
-  return { heading: t('download.heading'), codeLabel: t('download.codeLabel'), copy: t('download.copy'), ios: t('download.ios'), android: t('download.android'), copied: t('download.copied') }
+  return {
+    heading: t('download.heading'),
+    codeLabel: t('download.codeLabel'),
+    copy: t('download.copy'),
+    ios: t('download.ios'),
+    android: t('download.android'),
+    copied: t('download.copied'),
+  }
 }

@@ -111,7 +111,13 @@ describe('field rules', () => {
     const { api, wrapper } = await open()
     await wrapper.get('[data-test=register-submit]').trigger('click')
     await flushPromises()
-    expect(errors(wrapper)).toEqual([t('user.plsInputInviteCode'), t('user.phoneValid'), t('user.plsInputPhoneCode'), t('user.pleaseDigits'), t('user.plsInputPassword')])
+    expect(errors(wrapper)).toEqual([
+      t('user.plsInputInviteCode'),
+      t('user.phoneValid'),
+      t('user.plsInputPhoneCode'),
+      t('user.pleaseDigits'),
+      t('user.plsInputPassword'),
+    ])
     expect(document.body.querySelector('[data-test=login-confirm]')).toBeNull()
     expect(api.to('/base/register')).toHaveLength(0)
   })
@@ -146,9 +152,13 @@ describe('registration', () => {
 
   it('leaves the code out while the server asks for none, and a second submit after a refusal skips the dialog', async () => {
     let refuse = true
-    const { api, wrapper } = await open({ RegisterLoginSelect: '[1]', CodeSwitch: 2 }, {}, {
-      '/base/register': () => (refuse ? { code: 1, msg: '邀請碼不存在' } : { code: 0, data: { user: newMember, token: 't' } }),
-    })
+    const { api, wrapper } = await open(
+      { RegisterLoginSelect: '[1]', CodeSwitch: 2 },
+      {},
+      {
+        '/base/register': () => (refuse ? { code: 1, msg: '邀請碼不存在' } : { code: 0, data: { user: newMember, token: 't' } }),
+      },
+    )
     await fillValid(wrapper, false)
     await wrapper.get('[data-test=register-submit]').trigger('click')
     await flushPromises()

@@ -108,7 +108,12 @@ describe('combined deposit page', () => {
     await h.tap('[data-test="combined-submit"]')
     expect(h.find('[data-test="deposit-confirm-price"]')?.textContent?.trim()).toBe('100.42 TWD')
     await h.tap('[data-test="deposit-confirm-ok"]')
-    expect(h.bodies('/user/recharge')[0]).toMatchObject({ rechargeAddress: 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8', value: 100.42, rechargeType: 2, rechargeFromAddress: 'TMine' })
+    expect(h.bodies('/user/recharge')[0]).toMatchObject({
+      rechargeAddress: 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8',
+      value: 100.42,
+      rechargeType: 2,
+      rechargeFromAddress: 'TMine',
+    })
     await h.until(() => h?.ui.toasts.includes(t('common.success')))
   })
 })

@@ -56,8 +56,22 @@ describe('withdrawal rules', () => {
   })
 
   it.each([
-    [[{ value: 'a', isDefault: 2 }, { value: 'b', isDefault: 2 }], '', ''],
-    [[{ value: 'a', isDefault: 2 }, { value: 'b', isDefault: 1 }], '', 'b'],
+    [
+      [
+        { value: 'a', isDefault: 2 },
+        { value: 'b', isDefault: 2 },
+      ],
+      '',
+      '',
+    ],
+    [
+      [
+        { value: 'a', isDefault: 2 },
+        { value: 'b', isDefault: 1 },
+      ],
+      '',
+      'b',
+    ],
     [[{ value: 'b', isDefault: 1 }], 'a', 'a'],
     [[], '', ''],
   ])('cards %j chosen %j: %j', (list, chosen, expected) => {
@@ -65,8 +79,23 @@ describe('withdrawal rules', () => {
   })
 
   it.each([
-    [[{ value: '0x1', network: 'BEP20', isDefault: 1 }, { value: 'T1', network: 'TRC20', isDefault: 2 }, { value: 'T2', network: 'trc20', isDefault: 2 }], '', 'T1'],
-    [[{ value: 'T1', network: 'TRC20', isDefault: 2 }, { value: 'T2', network: 'TRC20', isDefault: 1 }], '', 'T2'],
+    [
+      [
+        { value: '0x1', network: 'BEP20', isDefault: 1 },
+        { value: 'T1', network: 'TRC20', isDefault: 2 },
+        { value: 'T2', network: 'trc20', isDefault: 2 },
+      ],
+      '',
+      'T1',
+    ],
+    [
+      [
+        { value: 'T1', network: 'TRC20', isDefault: 2 },
+        { value: 'T2', network: 'TRC20', isDefault: 1 },
+      ],
+      '',
+      'T2',
+    ],
     [[{ value: '0x1', network: 'BEP20', isDefault: 1 }], '', ''],
     [[{ value: 'T2', network: 'TRC20', isDefault: 1 }], 'T1', 'T1'],
   ])('addresses %j chosen %j: %j', (list, chosen, expected) => {
@@ -91,7 +120,13 @@ describe('withdrawal rules', () => {
       ['payPassword', '123456'],
       ['googleCode', 12345],
     ])
-    expect(withdrawBody(1, '3000', '21', '123456', '999999', false)).toEqual({ value: 3000, withdrawType: 2, walletID: '21', payPassword: '123456', googleCode: 0 })
+    expect(withdrawBody(1, '3000', '21', '123456', '999999', false)).toEqual({
+      value: 3000,
+      withdrawType: 2,
+      walletID: '21',
+      payPassword: '123456',
+      googleCode: 0,
+    })
   })
 })
 
@@ -156,7 +191,9 @@ describe('withdrawal page', () => {
     expect(h.find('[data-test="keyboard-real"]')?.textContent).toBe(`${t('user.realAmount')} 980.55 TWD`)
     await keys(h, '1234567')
     await keys(h, '8')
-    expect(h.bodies('/user/withdraw').map(({ operationID: _op, ...b }) => b)).toEqual([{ value: 1000.56, withdrawType: 1, bankID: 12, payPassword: '123456', googleCode: 0 }])
+    expect(h.bodies('/user/withdraw').map(({ operationID: _op, ...b }) => b)).toEqual([
+      { value: 1000.56, withdrawType: 1, bankID: 12, payPassword: '123456', googleCode: 0 },
+    ])
     g.open()
     await h.waitForRoute(RESULT)
     expect(h.net.to('/user/getUserInfo').length).toBeGreaterThan(0)
@@ -193,7 +230,11 @@ describe('withdrawal page', () => {
     await h.tap('[data-test="withdraw-submit"]')
     await keys(h, '123456')
     expect(h.net.to('/user/withdraw')).toHaveLength(0)
-    const codePad = () => h!.wrapper.findAllComponents(NumberKeyboard).filter((k) => k.props('show')).at(-1)!
+    const codePad = () =>
+      h!.wrapper
+        .findAllComponents(NumberKeyboard)
+        .filter((k) => k.props('show'))
+        .at(-1)!
     for (const d of '01234') codePad().vm.$emit('input', d)
     await h.settle()
     await h.tap('[data-test="code-confirm"]')

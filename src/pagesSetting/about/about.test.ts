@@ -10,7 +10,14 @@ vi.hoisted(() => {
   })
 })
 
-const release = { version: 105, name: '1.0.5', contents: 'Faster start', flush: 0, androidUrl: 'https://dl.test/app-1.0.5.apk', iosUrl: 'https://dl.test/app-1.0.5.ipa' }
+const release = {
+  version: 105,
+  name: '1.0.5',
+  contents: 'Faster start',
+  flush: 0,
+  androidUrl: 'https://dl.test/app-1.0.5.apk',
+  iosUrl: 'https://dl.test/app-1.0.5.ipa',
+}
 
 let h: Harness | undefined
 afterEach(() => {

@@ -29,7 +29,12 @@ it.each([
 ])('with isSetPayPassword %s the rows open the profile, the password page and %s', async (state, payPage) => {
   h = await openPage(PAGE.accountSafe, { user: { isSetPayPassword: state } })
   expect(h.title()).toBe('帳號與安全')
-  expect([...document.querySelectorAll('.account-safe__row')].map((r) => r.textContent?.trim())).toEqual(['修改個人資料', '修改登入密碼', '修改支付密碼', '修改取款密碼'])
+  expect([...document.querySelectorAll('.account-safe__row')].map((r) => r.textContent?.trim())).toEqual([
+    '修改個人資料',
+    '修改登入密碼',
+    '修改支付密碼',
+    '修改取款密碼',
+  ])
   const pages = [PAGE.userInfo, PAGE.editMobile, payPage]
   for (const [i, page] of pages.entries()) {
     await h.tap(`[data-test=safe-row-${i}]`)

@@ -36,10 +36,7 @@ interface NativeHost {
 
 function isPlugin(value: unknown): value is FacePlugin {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as FacePlugin).getMetaInfo === 'function' &&
-    typeof (value as FacePlugin).verify === 'function'
+    typeof value === 'object' && value !== null && typeof (value as FacePlugin).getMetaInfo === 'function' && typeof (value as FacePlugin).verify === 'function'
   )
 }
 
@@ -120,8 +117,7 @@ export function connectFaceService(send: FacePost): void {
 
 /** The remote face service at the address the server settings give (`VerifyUrl`). */
 export const faceService = {
-  initFaceVerify: (verifyUrl: string, fields: InitFaceVerifyFields) =>
-    post<InitFaceVerifyAnswer>(joinUrl(verifyUrl, '/api/initFaceVerify'), fields),
+  initFaceVerify: (verifyUrl: string, fields: InitFaceVerifyFields) => post<InitFaceVerifyAnswer>(joinUrl(verifyUrl, '/api/initFaceVerify'), fields),
   describeFaceVerify: (verifyUrl: string, fields: { certifyId: string }) =>
     post<DescribeFaceVerifyAnswer>(joinUrl(verifyUrl, '/api/describeFaceVerify'), fields),
 }

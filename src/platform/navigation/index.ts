@@ -1,21 +1,7 @@
 // The page stack of the phone bridge: push, replace, relaunch, tab switch and back, the page hooks,
 // and the event channel between a page and the page it pushed.
 import type { ChannelListener, EventChannel } from './channel'
-import {
-  closeAll,
-  createEntry,
-  hide,
-  open,
-  popTop,
-  refuse,
-  resolveTarget,
-  reveal,
-  serial,
-  stack,
-  tabs,
-  top,
-  type StackEntry,
-} from './stack'
+import { closeAll, createEntry, hide, open, popTop, refuse, resolveTarget, reveal, serial, stack, tabs, top, type StackEntry } from './stack'
 import { parseUrl, type PageQuery } from './query'
 
 export type { EventChannel, ChannelListener } from './channel'

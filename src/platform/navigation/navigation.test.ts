@@ -87,7 +87,11 @@ describe('page stack', () => {
     await navigation.push('/pages/a/a?n=1')
     await navigation.push('/pages/a/a?n=2')
     const pages = navigation.currentPages()
-    expect(pages.map((p) => [p.route, p.query.n])).toEqual([['pages/tab/one', undefined], ['pages/a/a', '1'], ['pages/a/a', '2']])
+    expect(pages.map((p) => [p.route, p.query.n])).toEqual([
+      ['pages/tab/one', undefined],
+      ['pages/a/a', '1'],
+      ['pages/a/a', '2'],
+    ])
     const below = pages[1]?.exposed as { bump: () => void }
     below.bump()
     below.bump()
@@ -175,7 +179,10 @@ describe('page stack', () => {
   it('replace swaps the top page', async () => {
     await navigation.push('/pages/a/a')
     await navigation.replace('/pages/b/b?k=v')
-    expect(navigation.currentPages().map((p) => [p.route, p.query])).toEqual([['pages/tab/one', {}], ['pages/b/b', { k: 'v' }]])
+    expect(navigation.currentPages().map((p) => [p.route, p.query])).toEqual([
+      ['pages/tab/one', {}],
+      ['pages/b/b', { k: 'v' }],
+    ])
     expect(log).toContain('A:unload')
   })
 })
@@ -188,11 +195,14 @@ describe('page window', () => {
         const show = ref(true)
         return () =>
           h('div', [
-            h(Popup, { show: show.value, teleport: 'body', duration: 0, 'onUpdate:show': (v: boolean) => (show.value = v) }, () => h('p', { class: 'popup-of-b' }, 'popup')),
+            h(Popup, { show: show.value, teleport: 'body', duration: 0, 'onUpdate:show': (v: boolean) => (show.value = v) }, () =>
+              h('p', { class: 'popup-of-b' }, 'popup'),
+            ),
           ])
       },
     })
-    const popupShown = () => [...document.body.querySelectorAll<HTMLElement>('.van-popup')].some((el) => el.style.display !== 'none' && el.querySelector('.popup-of-b'))
+    const popupShown = () =>
+      [...document.body.querySelectorAll<HTMLElement>('.van-popup')].some((el) => el.style.display !== 'none' && el.querySelector('.popup-of-b'))
     await navigation.push('/pages/b/b')
     await flushPromises()
     expect(popupShown()).toBe(true)

@@ -26,7 +26,8 @@ const withoutOp = (body: Record<string, unknown>) => {
   return rest
 }
 /** The member record the server gives on refresh. */
-const member = (over: Record<string, unknown>) => (req: { path: string }) => (req.path === '/user/getUserInfo' ? { code: 0, data: { ...TEST_MEMBER, ...over } } : { code: 0, data: {} })
+const member = (over: Record<string, unknown>) => (req: { path: string }) =>
+  req.path === '/user/getUserInfo' ? { code: 0, data: { ...TEST_MEMBER, ...over } } : { code: 0, data: {} }
 
 describe('pay password set page', () => {
   it('refreshes the record at load and sends a member who has a pay password to the change page', async () => {
@@ -43,7 +44,9 @@ describe('pay password set page', () => {
     expect((find('pay-password') as HTMLInputElement).value).toBe('123456')
     find('submit')?.click()
     await h.settle()
-    expect(h.net.to('/user/updatePassword').map((r) => withoutOp(r.body))).toEqual([{ password: '123456', confirmPayPwd: '123456', userID: 880123, passwordType: 2 }])
+    expect(h.net.to('/user/updatePassword').map((r) => withoutOp(r.body))).toEqual([
+      { password: '123456', confirmPayPwd: '123456', userID: 880123, passwordType: 2 },
+    ])
     expect(h.ui.toasts).toContain('操作成功')
     await eventually(() => expect(h?.routes()).toEqual([SETTINGS]))
   })
@@ -72,7 +75,9 @@ describe('pay password set page', () => {
 
 describe('pay password change page', () => {
   it('sends the stored account and the code, while the code request names the area', async () => {
-    h = await openPage(CHANGE, { handler: (req) => (req.path === '/base/captcha' ? { code: 0, data: { captchaID: 'c1', content: '' } } : { code: 0, data: {} }) })
+    h = await openPage(CHANGE, {
+      handler: (req) => (req.path === '/base/captcha' ? { code: 0, data: { captchaID: 'c1', content: '' } } : { code: 0, data: {} }),
+    })
     find('user-code')?.click()
     await h.settle()
     type('captcha-input', 'AB12')

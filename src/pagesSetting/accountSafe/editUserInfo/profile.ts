@@ -8,4 +8,3 @@ export function nicknameRule(value: string): MessageKey | '' {
   if (value === '') return 'user.nickNotNull'
   return NICKNAME_PATTERN.test(value) ? '' : 'user.nickNameValid'
 }
-

@@ -97,8 +97,14 @@ describe('face check', () => {
   })
 
   it.each([
-    [{ passed: 'F', code: '200', subCode: 'Z5120' }, { passed: false, message: 'errors.faceError', args: { code: 'Z5120' } }],
-    [{ passed: 'F', code: '404' }, { passed: false, message: 'errors.verifyError', args: { code: '404' } }],
+    [
+      { passed: 'F', code: '200', subCode: 'Z5120' },
+      { passed: false, message: 'errors.faceError', args: { code: 'Z5120' } },
+    ],
+    [
+      { passed: 'F', code: '404' },
+      { passed: false, message: 'errors.verifyError', args: { code: '404' } },
+    ],
   ])('a verdict %j ends with %j', async (verdict, outcome) => {
     await expect(runFaceCheck(deps({ describeFaceVerify: async () => verdict }))).resolves.toEqual(outcome)
   })

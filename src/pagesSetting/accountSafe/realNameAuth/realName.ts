@@ -1,7 +1,15 @@
 // What the real-name pages share: the document types, the form handed from page to page, the rule for the
 // next page after the details, and the face check against the plugin and the remote face service.
 import type { MessageKey } from '@/locale'
-import { FACE_RET, metaInfoOf, type DescribeFaceVerifyAnswer, type FacePlugin, type FaceVerifyResult, type InitFaceVerifyAnswer, type InitFaceVerifyFields } from '@/platform/native/face'
+import {
+  FACE_RET,
+  metaInfoOf,
+  type DescribeFaceVerifyAnswer,
+  type FacePlugin,
+  type FaceVerifyResult,
+  type InitFaceVerifyAnswer,
+  type InitFaceVerifyFields,
+} from '@/platform/native/face'
 import { PAGE } from '@/routes/address'
 
 /** `verifyType`: 1 identity card, 2 driving licence (only in server records), 3 passport. */

@@ -62,7 +62,9 @@ describe('real-name details', () => {
     ['an identity card with the face check off', 1, { FaceOpen: 0 }, `${REAL_NAME_DONE}?status=edit`],
   ])('%s goes on to the right page with the form', async (_label, verifyType, config, target) => {
     resetFacePlugin(passing)
-    h = await openPage(`${REAL_NAME_FIRST}?status=edit`, { handler: (req) => (req.path === '/user/configList' ? { code: 0, data: config } : { code: 0, data: {} }) })
+    h = await openPage(`${REAL_NAME_FIRST}?status=edit`, {
+      handler: (req) => (req.path === '/user/configList' ? { code: 0, data: config } : { code: 0, data: {} }),
+    })
     if (verifyType === 3) {
       find('card-type')?.click()
       await h.settle()
@@ -103,7 +105,10 @@ describe('face page', () => {
 
   it('refuses a face service that is not https, sending it nothing', async () => {
     resetFacePlugin(passing)
-    h = await openPage(REAL_NAME_FIRST, { config: { VerifyUrl: 'http://face.example.com', FaceOpen: 1 }, handler: (req) => (req.path === '/user/configList' ? { code: 0, data: { VerifyUrl: 'http://face.example.com', FaceOpen: 1 } } : { code: 0, data: {} }) })
+    h = await openPage(REAL_NAME_FIRST, {
+      config: { VerifyUrl: 'http://face.example.com', FaceOpen: 1 },
+      handler: (req) => (req.path === '/user/configList' ? { code: 0, data: { VerifyUrl: 'http://face.example.com', FaceOpen: 1 } } : { code: 0, data: {} }),
+    })
     type('real-name', '林小明')
     type('card-number', 'A123')
     await h.settle()
@@ -213,7 +218,12 @@ describe('document photos', () => {
 describe('status page', () => {
   it.each([
     [{ status: 2, verifyType: 1, name: '林小明', cardNumber: 'A1' }, t('user.underReview'), null, t('user.returnHome')],
-    [{ status: 4, verifyType: 3, name: '林小明', cardNumber: 'P1', comment: '照片模糊' }, t('user.verifiedFail'), `${t('user.failReason')}: 照片模糊`, t('user.reCert')],
+    [
+      { status: 4, verifyType: 3, name: '林小明', cardNumber: 'P1', comment: '照片模糊' },
+      t('user.verifiedFail'),
+      `${t('user.failReason')}: 照片模糊`,
+      t('user.reCert'),
+    ],
     [{ status: 1 }, '', null, t('user.returnHome')],
   ])('record %j', async (record, line, reason, button) => {
     h = await openPage(REAL_NAME_INFO, { handler: (req) => (req.path === '/user/getVerify' ? { code: 0, data: record } : { code: 0, data: {} }) })
