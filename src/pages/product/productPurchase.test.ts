@@ -295,7 +295,7 @@ describe('payment', () => {
     expect(await h.waitForRequest('/investment/buy')).toMatchObject({ usdPrice: Number(amount) })
   })
 
-  it('a wrong password shows the message, empties the boxes and takes a new one', async () => {
+  it('a wrong password shows the message, empties the boxes and sends the new one at once', async () => {
     let answers = 0
     h = await openPage(`${PAGE.productPay}?id=7&total=1000&num=1`, {
       user: member,
@@ -311,8 +311,7 @@ describe('payment', () => {
     await h.until(() => h?.ui.toasts.includes('支付密碼錯誤') || false)
     const dots = () => [...(h?.page().ownerDocument.querySelectorAll<HTMLElement>('[data-test="keyboard-boxes"] i') ?? [])]
     await h.until(() => (dots().length === 6 && dots().every((d) => d.style.visibility === 'hidden')) || false)
-    const now = Date.now()
-    vi.spyOn(Date, 'now').mockReturnValue(now + 1100)
+    // typed again at once: the new password goes out without waiting for the throttle
     await press(h, '123456')
     expect(await h.waitForRequest('/investment/buy', 2)).toMatchObject({ payPassword: '123456' })
     await h.waitForRoute(PAGE.productResult)
