@@ -70,7 +70,11 @@ export function useContractDocument<O>(kind: ContractKind<O>) {
   const send = useSubmit(() => kind.submit({ signContract: signature.value, orderID: orderID.value, contractType: contractType.value }))
   const confirm = throttle(async () => {
     const result = await send.run()
-    if (!result.ok) return
+    if (!result.ok) {
+      // A refused or unanswered signing: the member's next tap is a new try, not a repeated tap.
+      if (!result.refused) confirm.reset()
+      return
+    }
     ui.toast(t('page.signAlreadyConfirm'), { icon: 'success' })
     load()
   }, CONFIRM_THROTTLE_MS)
