@@ -1,9 +1,15 @@
-// Rules of the quantity form: the total line for shares, the free-amount check, whether plus is allowed.
+// Rules of the quantity form: its title, the total line for shares, the free-amount check, whether plus is
+// allowed.
 import { t } from '@/locale'
 import { gt, isAmount, mul, toFixed2 } from '@/plugins/money'
 import { filterPrice } from '@/plugins/inputFilter'
 import { amountOutOfBounds, realPrice } from './productTotals'
-import type { ProductRecord } from './productRecord'
+import { BuyStyle, type ProductRecord } from './productRecord'
+
+/** The title of the quantity form and of the group-buy form: the share count, or the amount of a free-amount product. */
+export function formTitle(r: ProductRecord): string {
+  return t(r.buyStyle === BuyStyle.shares ? 'product.buyCount' : 'product.buyPrice')
+}
 
 /** "59.70 TWD": the unit price paid times the count, exact. */
 export function sharesTotal(r: ProductRecord, count: number): string {
