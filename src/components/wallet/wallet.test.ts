@@ -341,6 +341,17 @@ describe('wallet home transfer', () => {
     expect(h?.net.to('/user/getUserInfo').length).toBe(2)
   })
 
+  it('the transfer form names itself and its close hides it without sending', async () => {
+    await openWallet()
+    await h?.tap('[data-test="transfer"]')
+    const box = h?.find('[data-test="transfer-modal"]')
+    expect([box?.getAttribute('role'), box?.getAttribute('aria-label')]).toEqual(['dialog', '轉帳'])
+    await h?.type('[data-test="transfer-amount"]', '500')
+    await h?.tap('[data-test="transfer-close"]')
+    await h?.until(() => !shown(h!, '[data-test="transfer-modal"]'))
+    expect(h?.net.to('/user/balanceTransfer')).toHaveLength(0)
+  })
+
   it('a refused transfer keeps both popups and the code, so Confirm sends again', async () => {
     await openWallet({ isVerifyGoogleCode: 1 }, {}, (req) =>
       req.path === '/user/balanceTransfer'
