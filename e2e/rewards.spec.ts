@@ -59,6 +59,14 @@ test('lucky wheel: a draw wins the physical prize with the default address, and 
   await expect(popup.locator('[data-test=winning-name]')).toHaveText('藍牙耳機')
   await expect(popup.locator('[data-test=winning-address]')).toContainText('臺北市信義區松仁路100號8樓')
   await shot(page, 'lucky-winning')
+  // the dim covers the see-through title bar too: its prize-details link does not answer under the popup
+  const rule = await wheel.locator('[data-test=lucky-rule]').boundingBox()
+  expect(rule).not.toBeNull()
+  const covered = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.classList.contains('van-overlay'), {
+    x: rule!.x + rule!.width / 2,
+    y: rule!.y + rule!.height / 2,
+  })
+  expect(covered).toBe(true)
   await popup.locator('[data-test=winning-confirm]').click()
   await expect(popup).toBeHidden()
   await expect(wheel.locator('[data-test=latest-record]').first()).toContainText('藍牙耳機')

@@ -158,6 +158,17 @@ describe('lucky wheel page', () => {
     expect(disc()).toBe('rotate(0deg)')
   })
 
+  it('a tap on the dimmed page closes the winning popup', async () => {
+    await open()
+    await tapDraw()
+    await vi.advanceTimersByTimeAsync(4200)
+    const popup = document.querySelector<HTMLElement>('[data-test="winning"]')
+    expect(popup?.textContent).toContain('耳機')
+    document.querySelector<HTMLElement>('.van-overlay')?.click()
+    await flushPromises()
+    expect(popup?.closest<HTMLElement>('.van-popup')?.style.display).toBe('none')
+  })
+
   it('a failed draw shows no popup, turns the wheel back and brings back the server count', async () => {
     const page = await open({ '/turntable/lottery': () => ({ code: 1, msg: '活動已結束' }) })
     const before = page.net.to('/user/getUserInfo').length
