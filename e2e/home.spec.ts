@@ -101,3 +101,38 @@ test('signing in lands on the home tab under its pop-ups; check in, read the ann
   await expect(page.locator('[data-test=checkin-prompt] [data-test=checkin-card]')).toBeHidden()
   await expect(page.locator('[data-test=home-modal] [data-test=home-modal-title]')).toBeHidden()
 })
+
+/** Whether the element is what the member sees at its centre, over every other layer. */
+async function onTop(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox()
+  expect(box).not.toBeNull()
+  return target.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 })
+}
+
+for (const kind of [
+  {
+    name: 'a refused check-in shows its message',
+    fault: { code: 1, message: '簽到暫停中' },
+    told: (page: Page) => page.locator('.van-toast'),
+    text: '簽到暫停中',
+  },
+  {
+    name: 'a check-in whose answer never comes shows the unknown-outcome dialog',
+    fault: { drop: true, times: -1 },
+    told: (page: Page) => page.locator('.van-dialog'),
+    text: '結果未知',
+  },
+]) {
+  test(`over the home tab's check-in prompt, ${kind.name}`, async ({ page, demo }) => {
+    await signInThroughForm(page, demo.signInDetails.account, demo.signInDetails.password)
+    await page.locator('[data-test=recommend-close]').click()
+    const prompt = page.locator('[data-test=checkin-prompt]')
+    await expect(prompt.getByRole('dialog', { name: '每日簽到' }).locator('[data-test=checkin-streak]')).toContainText('6')
+    await demo.fault({ path: '/user/checkin', ...kind.fault })
+    await prompt.locator('[data-test=checkin-action]').click()
+    const told = kind.told(page)
+    await expect(told).toContainText(kind.text)
+    expect(await onTop(page, told)).toBe(true)
+    await expect(prompt.locator('[data-test=checkin-card]')).toBeVisible()
+  })
+}

@@ -42,12 +42,14 @@ describe('ui', () => {
   it('a modal resolves confirm or cancel and never rejects', async () => {
     const options = { title: '登录提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' }
     await expect(ui.modal(options)).resolves.toEqual({ confirm: true, cancel: false })
-    expect(vant.showConfirmDialog).toHaveBeenCalledWith({
-      title: '登录提示',
-      message: '此时此刻需要您登录喔~',
-      confirmButtonText: '去登录',
-      cancelButtonText: '再逛会',
-    })
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: '登录提示',
+        message: '此时此刻需要您登录喔~',
+        confirmButtonText: '去登录',
+        cancelButtonText: '再逛会',
+      }),
+    )
     vant.showConfirmDialog.mockImplementationOnce(() => Promise.reject(new Error('cancel')))
     await expect(ui.modal(options)).resolves.toEqual({ confirm: false, cancel: true })
   })
@@ -61,7 +63,7 @@ describe('ui', () => {
   it('the loading indicator blocks taps until hidden', () => {
     ui.showLoading('加载中')
     ui.hideLoading()
-    expect(vant.showLoadingToast).toHaveBeenCalledWith({ message: '加载中', forbidClick: true, duration: 0 })
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中', forbidClick: true, duration: 0 }))
     expect(vant.closeToast).toHaveBeenCalledTimes(1)
   })
 

@@ -22,6 +22,12 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// What the app tells the member lies over everything a page opens: the home tab's prompts stand at layers up to
+// 10002, above the kit's own counter (from 2000), and a refused check-in or an unknown outcome must not show
+// under them. Toasts lie over the dialogs.
+const DIALOG_LAYER = 10100
+const TOAST_LAYER = 10200
+
 function iconOf(icon: ToastOptions['icon']): string | undefined {
   if (icon === 'success' || icon === 'fail') return icon
   return undefined
@@ -43,12 +49,21 @@ function asStatus(): void {
 // Vant shows one toast at a time: a message takes the loading indicator's place. Ending the indicator
 // afterwards closes nothing, so the message stays its full time.
 let loadingShown = false
+// The kit's dialog takes the popup's layer, though its option type does not list it.
+const layer = { zIndex: DIALOG_LAYER }
 
 export const ui = {
   toast(text: string, options: ToastOptions = {}): void {
     if (!text) return
     loadingShown = false
-    showToast({ message: text, icon: iconOf(options.icon), duration: options.duration ?? 2000, forbidClick: false, wordBreak: 'break-word' })
+    showToast({
+      message: text,
+      icon: iconOf(options.icon),
+      duration: options.duration ?? 2000,
+      forbidClick: false,
+      wordBreak: 'break-word',
+      zIndex: TOAST_LAYER,
+    })
     asStatus()
   },
   /** Resolves once the member taps a button; never rejects. */
@@ -60,6 +75,7 @@ export const ui = {
         message: options.content ?? '',
         confirmButtonText: options.confirmText,
         cancelButtonText: options.cancelText,
+        ...layer,
       })
       return { confirm: true, cancel: false }
     } catch {
@@ -68,7 +84,7 @@ export const ui = {
   },
   showLoading(text = ''): void {
     loadingShown = true
-    showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    showLoadingToast({ message: text, forbidClick: true, duration: 0, zIndex: TOAST_LAYER })
     asStatus()
   },
   /** Ends the loading indicator only: a message shown since stays. */
