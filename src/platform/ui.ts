@@ -52,6 +52,27 @@ let loadingShown = false
 // The kit's dialog takes the popup's layer, though its option type does not list it.
 const layer = { zIndex: DIALOG_LAYER }
 
+/**
+ * What the kit's dialog is for screen readers and the keyboard, passed through to its popup (the option type
+ * lists none of it): a modal dialog named by its title (the kit puts the title's text where an element's id
+ * belongs), focused as a whole, whose own Enter and Escape handling is off. Its buttons are the answers;
+ * Escape answers nothing, so it stays open until one is pressed.
+ */
+function dialogAttributes(options: ModalOptions): Record<string, unknown> {
+  return {
+    keyboardEnabled: false,
+    tabindex: -1,
+    'aria-modal': 'true',
+    'aria-labelledby': undefined,
+    'aria-label': options.title || options.content || undefined,
+  }
+}
+
+/** The kit's dialog on screen (it draws one at a time). */
+function openDialog(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
+}
+
 export const ui = {
   toast(text: string, options: ToastOptions = {}): void {
     if (!text) return
@@ -69,18 +90,26 @@ export const ui = {
   /** Resolves once the member taps a button; never rejects. */
   async modal(options: ModalOptions): Promise<ModalResult> {
     const open = options.showCancel === false ? showDialog : showConfirmDialog
-    try {
-      await open({
-        title: options.title,
-        message: options.content ?? '',
-        confirmButtonText: options.confirmText,
-        cancelButtonText: options.cancelText,
-        ...layer,
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    const confirmed = open({
+      title: options.title,
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText,
+      cancelButtonText: options.cancelText,
+      ...layer,
+      ...dialogAttributes(options),
+    }).then(
+      () => true,
+      () => false,
+    )
+    // The focus handling loads with the first popup a page shows, apart from the start-up's files.
+    await nextTick()
+    const release = await import('./dialogFocus').then(
+      ({ holdDialog }) => holdDialog({ parts: () => [openDialog()] }),
+      () => undefined,
+    )
+    const confirm = await confirmed
+    release?.()
+    return { confirm, cancel: !confirm }
   },
   showLoading(text = ''): void {
     loadingShown = true
