@@ -4,6 +4,8 @@
 export const supplementKeys = [
   'a11y.back',
   'a11y.clear',
+  'a11y.collapseKeyboard',
+  'a11y.deleteKey',
   'a11y.healthZone',
   'a11y.homeMenu',
   'a11y.levels',
@@ -41,6 +43,8 @@ export type SupplementTable = Readonly<Record<SupplementKey, string>>
 export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTable>> = {
   'zh-Hant': {
     'a11y.clear': '清除',
+    'a11y.collapseKeyboard': '收起鍵盤',
+    'a11y.deleteKey': '刪除',
     'a11y.back': '返回',
     'a11y.healthZone': '康享健康專區',
     'a11y.homeMenu': '快捷選單',
@@ -74,6 +78,8 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
   },
   en: {
     'a11y.clear': 'Clear',
+    'a11y.collapseKeyboard': 'Hide keyboard',
+    'a11y.deleteKey': 'Delete',
     'a11y.back': 'Back',
     'a11y.healthZone': 'Health Zone',
     'a11y.homeMenu': 'Shortcuts',
@@ -108,6 +114,8 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
   },
   ja: {
     'a11y.clear': 'クリア',
+    'a11y.collapseKeyboard': 'キーボードを閉じる',
+    'a11y.deleteKey': '削除',
     'a11y.back': '戻る',
     'a11y.healthZone': 'ヘルスケアゾーン',
     'a11y.homeMenu': 'ショートカット',
