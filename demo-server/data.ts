@@ -69,6 +69,11 @@ export interface DemoState {
   config: Record<string, unknown>
   /** Data that route files keep for themselves (see `slot` in registry.ts). */
   slots: Map<symbol, unknown>
+  /**
+   * The open message-event streams, each as the function that sends it one message. They are connections, not
+   * data: a reset keeps them, and a stream leaves when its connection closes.
+   */
+  streams: Set<() => void>
 }
 
 export function demoMember(): Member {
@@ -187,6 +192,7 @@ export function createState(): DemoState {
     received: [],
     config: {},
     slots: new Map(),
+    streams: new Set(),
   }
 }
 

@@ -301,6 +301,11 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       return sendJson(req, res, { ok: true })
     }
     if (path === '/__control/received') return sendJson(req, res, state.received)
+    if (path === '/__control/message') {
+      // One message on every open event stream; answers how many streams it reached.
+      for (const send of state.streams) send()
+      return sendJson(req, res, { ok: true, streams: state.streams.size })
+    }
     if (path === '/__control/member') {
       // Fields of a member's record for the run: { fields: {...}, userID?: number } (default the demo member).
       const fields = body.fields

@@ -64,7 +64,7 @@ export interface HelpArticle {
 
 /** The home tab's blocks. */
 export interface FrontPage {
-  bannerList?: { image?: string; link?: string }[]
+  bannerList?: { image?: string; link?: string; title?: string }[]
   flashNews?: { content?: string }[]
   news?: NewsRecord[]
 }
