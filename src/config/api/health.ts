@@ -3,7 +3,7 @@ import { http } from '@/config/request'
 import { PAGE } from '@/routes/address'
 import type { Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone } from './types'
 import type { HealthFriend, HealthOrder, IncomeRecord } from './orderTypes'
-import type { ProductRecord } from '@/components/product/productRecord'
+import type { ProductRecord } from './productTypes'
 import type { IncomeEstimate, OrderListQuery, OrderQuery, PurchaseResult, ZoneListQuery } from './product'
 
 export interface FriendListQuery extends PagedQuery {

@@ -3,7 +3,7 @@ import { http } from '@/config/request'
 import { PAGE } from '@/routes/address'
 import type { Done, Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone, RuleContent } from './types'
 import type { IncomeRecord, InvestOrder, PoolRewardRecord, SpeedUpRecord, TuanGroupRecord, TuanOrder } from './orderTypes'
-import type { ProductRecord } from '@/components/product/productRecord'
+import type { ProductRecord } from './productTypes'
 
 export interface ZoneListQuery extends PagedQuery {
   areaTypeId: number
