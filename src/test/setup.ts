@@ -9,7 +9,7 @@ import { ensureTable } from '@/locale'
 await Promise.all([ensureTable('zh-Hant'), import('@/config/requestCipher')])
 
 interface FetchInterceptor {
-  beforeAsyncRequest(context: { request: Request; window: Window }): Promise<Response>
+  beforeAsyncRequest(context: { request: Request; window: Window & { Response: typeof Response } }): Promise<Response>
 }
 interface HappyDomWindow extends Window {
   happyDOM?: { settings: { fetch: { interceptor: FetchInterceptor | null } } }
