@@ -2,6 +2,8 @@
 import type { Operation } from './operations'
 
 export const DEMO_SIGN_IN = { area: '+886', account: '912345678', password: 'Demo1234', payPassword: '123456' }
+/** The demo sign-in as the sign-in form takes it: the dialling code is already chosen, the account is the number. */
+export const DEMO_SIGN_IN_TEXT = `Demo sign-in: account ${DEMO_SIGN_IN.account} (dialling code ${DEMO_SIGN_IN.area}, already chosen) / password ${DEMO_SIGN_IN.password} (pay password ${DEMO_SIGN_IN.payPassword})`
 export const DEMO_TOKEN = 'demo-token-7f3c2a9e41b84d0c'
 
 export interface UserRecord {

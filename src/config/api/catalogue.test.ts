@@ -250,6 +250,8 @@ describe('API catalogue', () => {
   it('passes a rejection of the HTTP layer through unchanged', async () => {
     const failure = { code: 1, msg: 'refused' }
     post.mockRejectedValueOnce(failure)
-    await expect(wallet.postRecharge({ amount: 10 })).rejects.toBe(failure)
+    await expect(wallet.postRecharge({ rechargeName: '台灣銀行', comment: '', image: 'https://media.test/a.png', value: 10, rechargeType: 1 })).rejects.toBe(
+      failure,
+    )
   })
 })

@@ -1,7 +1,7 @@
 // Home content, news, announcements, help and reward centres, the points mall and collectibles.
 import { http } from '@/config/request'
 import { PAGE } from '@/routes/address'
-import type { ProductRecord } from '@/components/product/productRecord'
+import type { ProductRecord } from './productTypes'
 import type { Done, ListOnly, NoFields, PagedList, PagedQuery } from './types'
 
 /** One goods item of the mall. */
