@@ -103,7 +103,7 @@ test('the browser back button goes back one page, and the app shows the top page
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
-test('one event stream per run: its message reloads the unread count', async ({ page, demo }) => {
+test('one event stream per run: each message reloads the unread count once, however many pages listen', async ({ page, demo }) => {
   const streams: string[] = []
   page.on('request', (req) => {
     if (req.url().includes('/app/message/sseo')) streams.push(req.url())
@@ -112,12 +112,15 @@ test('one event stream per run: its message reloads the unread count', async ({ 
   await page.goto('/')
   await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 9000 })
   const unread = () => demo.server.state.received.filter((r) => r.path === '/message/unreadCount').length
-  const atHome = unread()
   await page.locator('[data-tab="pages/product/product"]').click()
   await expect(route(page, 'pages/product/product')).toBeVisible()
-  // The demo stream sends a message two seconds after it opens and every 20 s after; on a busy machine the
-  // first may come while the splash page (which has no frame) is still up. Both live tab frames reload.
-  await expect.poll(unread, { timeout: 25000 }).toBeGreaterThanOrEqual(atHome + 2)
+  // Both live tab frames hear each message; they share one request.
+  await expect.poll(() => demo.server.state.streams.size).toBe(1)
+  const before = unread()
+  expect(await demo.message()).toBe(1)
+  await expect.poll(unread).toBe(before + 1)
+  await demo.message()
+  await expect.poll(unread).toBe(before + 2)
   expect(streams).toHaveLength(1)
   expect(streams[0]).toMatch(/\/api\/app\/message\/sseo\?user_id=10086$/)
 })
