@@ -1,5 +1,6 @@
 // The app shell in the browser: splash, guard, tabs, the session-ending answer, the address bar.
-import { test, expect, openTyped, route, shot } from './fixtures'
+import { test, expect, openTyped, route, shot, startApp } from './fixtures'
+import { PAGE } from '../src/routes/address'
 
 test.describe('start-up', () => {
   test('starts at the splash page and, without a token, relaunches the sign-in page after the count-down', async ({ page }) => {
@@ -122,4 +123,35 @@ test('one event stream per run: each message reloads the unread count once, howe
   await expect.poll(unread).toBe(before + 2)
   expect(streams).toHaveLength(1)
   expect(streams[0]).toMatch(/\/api\/app\/message\/sseo\?user_id=10086$/)
+})
+
+test('a long title shrinks, down to the caption size, before it is cut; a short one keeps the bar size', async ({ page, demo }) => {
+  await page.addInitScript(() => localStorage.setItem('list-i18n', 'ja'))
+  await demo.signIn(page)
+  for (const width of [320, 375, 430]) {
+    await page.setViewportSize({ width, height: 812 })
+    await startApp(page)
+    for (const [path, text, shrinks] of [
+      [PAGE.privacyPolicy, 'オストレルプライバシーポリシー', true],
+      [PAGE.setting, '個人設定', false],
+    ] as const) {
+      await openTyped(page, path)
+      const title = route(page, path).locator('.f-navbar__title')
+      await expect(title).toHaveText(text)
+      const look = () =>
+        title.evaluate((el, unit) => {
+          const words = document.createRange()
+          words.selectNodeContents(el)
+          const size = parseFloat(getComputedStyle(el).fontSize)
+          // the bar's size is 30 units, the caption's 24
+          return {
+            whole: words.getBoundingClientRect().width <= el.getBoundingClientRect().width,
+            shrunk: size < 30 * unit - 0.1,
+            aboveCaption: size >= 24 * unit - 0.1,
+          }
+        }, width / 750)
+      await expect.poll(look, { message: `${text} at ${width} px` }).toEqual({ whole: true, shrunk: shrinks, aboveCaption: true })
+      if (shrinks) await shot(page, `long-title-${width}`)
+    }
+  }
 })
