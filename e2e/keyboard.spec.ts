@@ -144,11 +144,18 @@ test('a withdrawal: the method sheet, the pay keyboard and the unknown-outcome d
   await expect(outcome).toBeHidden()
   await expect(submit).toBeFocused()
 
-  // The repeat goes through: the same request, once carried out, and the result page takes focus.
+  // The repeat is the same request, which the server had carried out already: the result page shows under the
+  // notice that says so, which takes focus; closing it puts focus on the result page's heading.
   await page.keyboard.press('Enter')
   await expect(keyboard).toBeFocused()
   await page.keyboard.type(demo.signInDetails.payPassword)
   const result = route(page, 'pages/wallet/withdrawResult')
+  await expect(result).toBeVisible()
+  const replayed = page.getByRole('dialog', { name: '先前已完成' })
+  await expect(replayed).toBeFocused()
+  await page.keyboard.press('Tab')
+  await page.keyboard.press('Enter')
+  await expect(replayed).toBeHidden()
   await expect(result.locator('h1')).toBeFocused()
   const sent = demo.server.state.received.filter((r) => r.path === '/user/withdraw').map((r) => r.body)
   expect(sent).toHaveLength(2)
