@@ -159,7 +159,10 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
     expect(wider, 'pages wider than the screen').toEqual({})
   })
 
-  test(`English screens fit a 320-px screen and write figures and units apart, with Latin punctuation (part ${chunk + 1} of ${CHUNKS})`, async ({ page, demo }) => {
+  test(`English screens fit a 320-px screen and write figures and units apart, with Latin punctuation (part ${chunk + 1} of ${CHUNKS})`, async ({
+    page,
+    demo,
+  }) => {
     const found: Record<string, string[]> = {}
     const wider = await sweep(page, demo, 'en', routes, async (path, text) => {
       const lines = text.split('\n').filter((line) => ENGLISH_FAULTS.some((re) => re.test(line.trim())))

@@ -152,7 +152,8 @@ export function withdrawLines(w: WithdrawRecord): DetailLine[] {
     usdt && live && { label: ['wallet.withdrawalFee'], value: `${text(w.valueFeeRate)}%`, test: 'fee-rate' },
     usdt && live && { label: ['user.withdrawalFeeAmount'], value: `${text(w.valueFee)} TWD`, test: 'fee' },
     usdt && live && { label: ['wallet.usdtToQvl'], value: text(w.usd2Cny), test: 'rate' },
-    usdt && live && { label: ['wallet.withdrawDoneCount'], value: `${moneyText(w.realValue)} TWD (${joinWords(text(w.realValueUsdt), 'USDT')})`, test: 'paid-out' },
+    usdt &&
+      live && { label: ['wallet.withdrawDoneCount'], value: `${moneyText(w.realValue)} TWD (${joinWords(text(w.realValueUsdt), 'USDT')})`, test: 'paid-out' },
     { label: ['wallet.rechargeNo'], value: text(w.orderID), copy: text(w.orderID) || undefined, test: 'order-no' },
     { label: ['wallet.withdrawOpenTime'], value: formatTime(w.commitTime), test: 'commit' },
     status !== '1' && { label: ['wallet.pendingTime'], value: formatTime(w.verifyTime), test: 'review' },
