@@ -112,7 +112,10 @@ function gluedAcrossElements(): string[] {
 
 const CHUNKS = 6
 
-/** Opens each route by its address and hands over the page's text once its calls have answered. */
+/**
+ * Opens each route by its address and hands over the page's text once its calls have answered; gives the
+ * routes wider than the screen, with their width.
+ */
 async function sweep(
   page: Page,
   demo: { signIn(page: Page): Promise<void> },
@@ -121,7 +124,6 @@ async function sweep(
   seen: (path: string, text: string) => Promise<void>,
 ): Promise<Record<string, number>> {
   const wider: Record<string, number> = {}
-  await page.setViewportSize(NARROW)
   await page.addInitScript((code) => localStorage.setItem('list-i18n', code), lang)
   let open = 0
   const api = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType())
@@ -135,11 +137,11 @@ async function sweep(
     await expect(route(page, path)).toBeVisible()
     await expect.poll(() => open, { message: `calls of ${path} answered` }).toBe(0)
     // what the answers drew (a QR code, a list) is laid out by the second frame after them
-    const width = await page.evaluate(async () => {
+    const [width, screen] = await page.evaluate(async () => {
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      return document.documentElement.scrollWidth
+      return [document.documentElement.scrollWidth, window.innerWidth]
     })
-    if (width > NARROW.width) wider[path] = width
+    if (width > screen) wider[path] = width
     await seen(path, await page.evaluate(() => document.body.innerText))
   }
   return wider
@@ -150,6 +152,7 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
 
   test(`Traditional Chinese screens fit a 320-px screen and show no Simplified-only character (part ${chunk + 1} of ${CHUNKS})`, async ({ page, demo }) => {
     const found: Record<string, string[]> = {}
+    await page.setViewportSize(NARROW)
     const wider = await sweep(page, demo, 'zh-Hant', routes, async (path, text) => {
       const chars = simplifiedOnlyIn(text)
       if (chars.length) found[path] = chars
@@ -164,6 +167,7 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
     demo,
   }) => {
     const found: Record<string, string[]> = {}
+    await page.setViewportSize(NARROW)
     const wider = await sweep(page, demo, 'en', routes, async (path, text) => {
       const lines = text.split('\n').filter((line) => ENGLISH_FAULTS.some((re) => re.test(line.trim())))
       lines.push(...(await page.evaluate(gluedAcrossElements)))
@@ -177,6 +181,7 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
 
 test('the changed pages in Japanese', async ({ page, demo }) => {
   const shown: string[] = []
+  await page.setViewportSize(NARROW)
   const wider = await sweep(page, demo, 'ja', [...PHOTOGRAPHED], async (path) => {
     shown.push(path)
     await shot(page, `ja${path.replaceAll('/', '-')}`)
