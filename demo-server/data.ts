@@ -2,6 +2,8 @@
 import type { Operation } from './operations'
 
 export const DEMO_SIGN_IN = { area: '+886', account: '912345678', password: 'Demo1234', payPassword: '123456' }
+/** The demo sign-in as the sign-in form takes it: the dialling code is already chosen, the account is the number. */
+export const DEMO_SIGN_IN_TEXT = `Demo sign-in: account ${DEMO_SIGN_IN.account} (dialling code ${DEMO_SIGN_IN.area}, already chosen) / password ${DEMO_SIGN_IN.password} (pay password ${DEMO_SIGN_IN.payPassword})`
 export const DEMO_TOKEN = 'demo-token-7f3c2a9e41b84d0c'
 
 export interface UserRecord {
@@ -69,6 +71,11 @@ export interface DemoState {
   config: Record<string, unknown>
   /** Data that route files keep for themselves (see `slot` in registry.ts). */
   slots: Map<symbol, unknown>
+  /**
+   * The open message-event streams, each as the function that sends it one message. They are connections, not
+   * data: a reset keeps them, and a stream leaves when its connection closes.
+   */
+  streams: Set<() => void>
 }
 
 export function demoMember(): Member {
@@ -187,6 +194,7 @@ export function createState(): DemoState {
     received: [],
     config: {},
     slots: new Map(),
+    streams: new Set(),
   }
 }
 

@@ -1,6 +1,6 @@
 // Starts the demo server: tsx demo-server/main.ts [--port N]   (default 8080, or PORT)
 import { createDemoServer } from './server'
-import { DEMO_SIGN_IN } from './data'
+import { DEMO_SIGN_IN_TEXT } from './data'
 
 function portArg(): number {
   const i = process.argv.indexOf('--port')
@@ -11,7 +11,7 @@ function portArg(): number {
 
 const server = await createDemoServer({ port: portArg(), host: process.env.HOST ?? '127.0.0.1' })
 console.log(`Demo server: ${server.url}/`)
-console.log(`Demo sign-in: ${DEMO_SIGN_IN.area} ${DEMO_SIGN_IN.account} / password ${DEMO_SIGN_IN.password} (pay password ${DEMO_SIGN_IN.payPassword})`)
+console.log(DEMO_SIGN_IN_TEXT)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

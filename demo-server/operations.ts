@@ -1,7 +1,9 @@
 // The server's memory of the operations that change a member's state. The client sends one operationID per
 // submit and the same one again when the member repeats a submit whose answer never arrived; the server
-// carries each operationID out once per member for a day and answers a repeat with the first answer. A
-// repeat that arrives while the first is still running waits for it.
+// carries each operationID out once per member for a day and answers a repeat with the first answer, marked
+// with the `Idempotent-Replayed` header. A repeat that arrives while the first is still running waits for it.
+// Only an operation that was carried out is remembered: a refusal (a business error, a session end) changed
+// nothing, so the member's corrected repeat (the right pay password) is carried out.
 import type { DemoState } from './data'
 import type { Envelope } from './registry'
 
@@ -42,6 +44,15 @@ export const ONCE_PATHS: readonly string[] = [
 
 export const OPERATION_MEMORY_MS = 24 * 60 * 60 * 1000
 
+/** The response header of a repeated answer: the operation had been carried out before, nothing new was done. */
+export const REPLAYED_HEADER = 'Idempotent-Replayed'
+
+/** An answer of an operation that was carried out: success (0) or its empty-list form (-1). */
+export function carriedOut(answer: Envelope | undefined): answer is Envelope {
+  const code = answer === undefined ? undefined : String(answer.code)
+  return code === '0' || code === '-1'
+}
+
 /** One operation carried out, or under way: the answer it gave (undefined: a fault answered, nothing was done). */
 export interface Operation {
   at: number
@@ -60,8 +71,9 @@ function forgetOld(state: DemoState, now: number): void {
 }
 
 /**
- * Carries out `work` unless the operation was carried out before (or is under way): then the first answer,
- * with `repeat` true. `work` resolving undefined means a fault answered it; the operation stays unknown.
+ * Carries out `work` unless the operation was carried out before (or is under way and then carried out):
+ * then the first answer, with `repeat` true. `work` resolving undefined means a fault answered it, and an
+ * answer that refuses changed nothing: neither is remembered, so a repeat is carried out.
  */
 export async function once(
   state: DemoState,
@@ -71,14 +83,14 @@ export async function once(
   forgetOld(state, Date.now())
   for (let seen = state.operations.get(key); seen; seen = state.operations.get(key)) {
     const first = await seen.answer.catch(() => undefined)
-    if (first) return { answer: first, repeat: true }
+    if (carriedOut(first)) return { answer: first, repeat: true }
     if (state.operations.get(key) === seen) state.operations.delete(key)
   }
   const op: Operation = { at: Date.now(), answer: work() }
   state.operations.set(key, op)
   try {
     const answer = await op.answer
-    if (!answer && state.operations.get(key) === op) state.operations.delete(key)
+    if (!carriedOut(answer) && state.operations.get(key) === op) state.operations.delete(key)
     return { answer, repeat: false }
   } catch (err) {
     if (state.operations.get(key) === op) state.operations.delete(key)

@@ -11,7 +11,7 @@ import { loadSettings, projectRoot, type DemoSettings } from './env'
 import { decryptText, md5, signOf, type EncryptedBody } from './crypto'
 import { fail, isEnvelope, ok, routeContext, type Envelope, type RouteContext, type RouteTable } from './registry'
 import { memberByToken } from './data'
-import { once, operationKey } from './operations'
+import { once, operationKey, REPLAYED_HEADER } from './operations'
 
 export interface DemoServerOptions {
   port?: number
@@ -118,8 +118,8 @@ function send(req: IncomingMessage, res: ServerResponse, status: number, type: s
   res.end(payload)
 }
 
-function sendJson(req: IncomingMessage, res: ServerResponse, value: unknown, status = 200): void {
-  send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value))
+function sendJson(req: IncomingMessage, res: ServerResponse, value: unknown, status = 200, extra: Record<string, string> = {}): void {
+  send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value), extra)
 }
 
 function parseJson(buf: Buffer): unknown {
@@ -276,8 +276,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     const token = headerText(req.headers['x-token'])
     const who = memberByToken(state, token)?.user.id
     const key = refusal ? undefined : operationKey(apiPath, body, who === undefined ? `token:${token}` : `member:${who}`)
-    const answer = key === undefined ? await work() : (await once(state, key, work)).answer
-    if (answer && !res.headersSent && !res.destroyed) sendJson(req, res, answer)
+    const { answer, repeat } = key === undefined ? { answer: await work(), repeat: false } : await once(state, key, work)
+    if (answer && !res.headersSent && !res.destroyed) sendJson(req, res, answer, 200, repeat ? { [REPLAYED_HEADER]: 'true' } : {})
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -301,6 +301,11 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       return sendJson(req, res, { ok: true })
     }
     if (path === '/__control/received') return sendJson(req, res, state.received)
+    if (path === '/__control/message') {
+      // One message on every open event stream; answers how many streams it reached.
+      for (const send of state.streams) send()
+      return sendJson(req, res, { ok: true, streams: state.streams.size })
+    }
     if (path === '/__control/member') {
       // Fields of a member's record for the run: { fields: {...}, userID?: number } (default the demo member).
       const fields = body.fields
@@ -347,6 +352,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     }
     res.setHeader('Access-Control-Allow-Origin', '*')
     res.setHeader('Access-Control-Allow-Headers', '*')
+    // An app on another origin reads the mark of a repeated answer too.
+    res.setHeader('Access-Control-Expose-Headers', REPLAYED_HEADER)
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
       res.end()

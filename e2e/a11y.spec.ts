@@ -1,6 +1,6 @@
 // Controls a member reaches without sight or a finger: named buttons, a ticked box that says so, the
 // keyboard; and pages that keep their layout when zoomed to twice the text size.
-import { test, expect, route } from './fixtures'
+import { test, expect, openTyped, route, startApp } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function skipSplash(page: Page): Promise<void> {
@@ -73,3 +73,41 @@ test.describe('at twice the text size (a 375-px phone zoomed to 200 %)', () => {
     await page.screenshot({ path: test.info().outputPath('settings-200.png'), fullPage: true })
   })
 })
+
+test('names say what is there: banner titles, the me tab badges, the withdrawal form; the flash news does not interrupt', async ({ page, demo }) => {
+  await demo.signIn(page)
+  await startApp(page)
+  const home = route(page, 'pages/index/index')
+  await expect(home.getByRole('button', { name: '穩健收益 · 智能投資', exact: true })).toHaveCount(1)
+  await expect(home.getByRole('button', { name: '新人專享 加息券', exact: true })).toHaveCount(1)
+  await expect(home.locator('[data-test=flash]')).toContainText('恭喜會員')
+  await expect(home.getByRole('alert')).toHaveCount(0)
+
+  await page.locator('[data-tab="pages/my/myInfo"]').click()
+  const me = route(page, 'pages/my/myInfo')
+  await expect(me.getByRole('button', { name: 'VIP2', exact: true })).toBeVisible()
+  // the header's team badge, and the same badge on the team card, whose name it joins
+  await expect(me.getByRole('img', { name: 'T1', exact: true })).toHaveCount(2)
+  await expect(me.getByRole('button', { name: /^我的團隊 T1/ })).toBeVisible()
+
+  await openTyped(page, '/pages/wallet/withdraw')
+  const withdraw = route(page, 'pages/wallet/withdraw')
+  await expect(withdraw.getByRole('textbox', { name: '提領金額', exact: true })).toBeVisible()
+  await expect(withdraw.getByRole('button', { name: '提領帳戶', exact: true })).toBeVisible()
+})
+
+for (const [lang, draw, zone] of [
+  ['zh-Hant', '立即抽獎', '產品研發專區'],
+  ['en', 'Draw Now', 'Product R&D Zone'],
+  ['ja', '今すぐ抽選', '製品開発ゾーン'],
+]) {
+  test(`pictures that carry words are read as those words (${lang})`, async ({ page, demo }) => {
+    await page.addInitScript((code) => localStorage.setItem('list-i18n', JSON.stringify(code)), lang)
+    await demo.signIn(page)
+    await startApp(page)
+    await page.locator('[data-tab="pages/product/product"]').click()
+    await expect(route(page, 'pages/product/product').getByRole('img', { name: zone, exact: true })).toBeVisible()
+    await openTyped(page, '/pages/lucky/index')
+    await expect(route(page, 'pages/lucky/index').getByRole('button', { name: new RegExp(`^${draw}`) })).toBeVisible()
+  })
+}

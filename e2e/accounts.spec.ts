@@ -17,6 +17,33 @@ test('the demo member signs in and lands on the home tab', async ({ page, demo }
   await shot(page, 'login-home')
 })
 
+test('Enter in the password field signs in, as the button does', async ({ page, demo }) => {
+  await startApp(page, 'pages/user/login')
+  const login = route(page, 'pages/user/login')
+  await login.locator('[data-test=account]').fill(demo.signInDetails.account)
+  await login.locator('[data-test=agree-tick]').click()
+  await login.locator('[data-test=password]').fill(demo.signInDetails.password)
+  await login.locator('[data-test=password]').press('Enter')
+  await expect(route(page, 'pages/index/index')).toBeVisible()
+  const sent = demo.server.state.received.filter((r) => r.path === '/base/login').map((r) => r.body)
+  expect(sent).toEqual([expect.objectContaining({ account: `${demo.signInDetails.area}-${demo.signInDetails.account}`, loginType: 1 })])
+})
+
+test('Enter in a field of registration or recovery submits the form: its rules speak as for a tap', async ({ page }) => {
+  for (const [link, path] of [
+    ['to-register', 'pages/user/register'],
+    ['to-forget', 'pages/user/forgetPassword'],
+  ] as const) {
+    await startApp(page, 'pages/user/login')
+    await route(page, 'pages/user/login').locator(`[data-test=${link}]`).click()
+    const form = route(page, path)
+    await expect(form).toBeVisible()
+    await form.locator('[data-test=confirm]').press('Enter')
+    await expect(form.locator('[data-test=field-error]').first()).toBeVisible()
+    expect(await form.locator('[data-test=field-error]').count()).toBeGreaterThan(1)
+  }
+})
+
 test('a wrong password shows the server message and keeps the form', async ({ page, demo }) => {
   await startApp(page, 'pages/user/login')
   await submitSignIn(page, demo.signInDetails.account, 'Wrong#pass1')

@@ -31,6 +31,8 @@ export interface Demo {
   setMember(fields: Record<string, unknown>, userID?: number): Promise<void>
   /** Sets server settings (`UserConfig` fields) for the run. */
   setConfig(fields: Record<string, unknown>): Promise<void>
+  /** Sends one message on every open event stream (the demo sends none of its own); resolves with how many it reached. */
+  message(): Promise<number>
   /**
    * Stores the demo member's record with its token under "userInfo" before the page's scripts run. The home
    * tab's pop-ups count as seen today unless `popups` is true, so that they do not cover the page under test.
@@ -57,6 +59,10 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
         reset: () => control(server.url, 'reset'),
         setMember: (fields, userID) => control(server.url, 'member', { fields, userID }),
         setConfig: (fields) => control(server.url, 'config', { fields }),
+        async message() {
+          const res = await fetch(`${server.url}/__control/message`, { method: 'POST', body: '{}' })
+          return Number(((await res.json()) as { streams?: unknown }).streams)
+        },
         async signIn(page, { popups = false } = {}) {
           const member = server.state.members[0]
           const record = { ...(member?.user ?? {}), token: DEMO_TOKEN }

@@ -1,6 +1,6 @@
 // The me tab in the browser: the member's header, figures and menus, the ways out of it, the real-name
 // banner, a pull-down, and the pending-income page whose count-downs run and end.
-import { test, expect, route, shot } from './fixtures'
+import { test, expect, route, shot, startApp } from './fixtures'
 import { openMe } from './meTab'
 import type { Locator, Page } from '@playwright/test'
 
@@ -70,6 +70,46 @@ test('the me tab shows the member and leads to the team, the settings and the in
   await expect.poll(() => demo.server.state.received.filter((r) => r.path.endsWith('/user/getUserInfo')).length).toBe(before + 1)
   await expect(me.locator('.van-pull-refresh__head')).toHaveText('')
 })
+
+test('the first showing of the me tab asks for the unread count once', async ({ page, demo }) => {
+  const unread = () => demo.server.state.received.filter((r) => r.path === '/message/unreadCount').length
+  await demo.signIn(page)
+  await startApp(page)
+  await expect.poll(unread).toBe(1) // the launch
+  await page.locator('[data-tab="pages/my/myInfo"]').click()
+  const me = route(page, 'pages/my/myInfo')
+  await expect.poll(unread).toBe(2)
+  // the figures come with the answers asked in the same turn: a second request of this showing would be in by now
+  await expect(me.locator('[data-test=total-cost]')).toHaveText('300000.00')
+  await expect(me.locator('[data-test=team-total]')).toHaveText('22')
+  expect(unread()).toBe(2)
+})
+
+for (const width of [320, 375, 430]) {
+  test(`at ${width} px the English menu labels break after a slash or a blank, never inside a word`, async ({ page, demo }) => {
+    await page.setViewportSize({ width, height: 812 })
+    await page.addInitScript(() => localStorage.setItem('list-i18n', JSON.stringify('en')))
+    const me = await openMe(page, demo)
+    await expect(me.locator('[data-test=menu-charge-record]')).toHaveText('Deposit/Withdraw')
+    // every word of a label (a slash ends one) lies on one line
+    const split = await me.locator('.menu__entry span').evaluateAll((labels) =>
+      labels.flatMap((label) => {
+        const words: string[] = []
+        const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const word of (node.textContent ?? '').matchAll(/[^\s/]+\/?/g)) {
+            const range = document.createRange()
+            range.setStart(node, word.index)
+            range.setEnd(node, word.index + word[0].length)
+            if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) words.push(`${label.textContent}: ${word[0]}`)
+          }
+        }
+        return words
+      }),
+    )
+    expect(split).toEqual([])
+  })
+}
 
 test('a pending real-name verification shows its banner, leading to the status page', async ({ page, demo }) => {
   await demo.setMember({ verifyStatus: 2 })

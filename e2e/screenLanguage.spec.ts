@@ -190,3 +190,79 @@ test('the changed pages in Japanese', async ({ page, demo }) => {
   expect(wider, 'pages wider than the screen').toEqual({})
   await expect(route(page, PAGE.tuanGiftIncome)).toContainText('満期プレゼント収益')
 })
+
+// Layout at the screen's edges: a page whose content fits the screen does not scroll, and nothing is drawn
+// under a see-through title bar. Each width is walked in one of the three languages.
+const LAYOUT_WALKS = [
+  ['ja', 320],
+  ['zh-Hant', 375],
+  ['en', 430],
+] as const
+/** Pages whose content once slid under their see-through bar: checked even when they do not scroll. */
+const UNDER_BAR_WATCHED = new Set<string>([PAGE.depositBankcard, PAGE.chargeInfoDetail, PAGE.productResult, PAGE.novice, PAGE.register])
+const LAYOUT_ROUTES = Object.values(PAGE).filter((p) => p !== PAGE.splash && p !== PAGE.webViewIndex && p !== PAGE.h5 && p !== PAGE.editPayPassword)
+
+/**
+ * What is wrong with the shown page's layout: it scrolls though its content fits (its height without the
+ * fills of half a screen or more that grounds and shells take), or, scrolled to its end, text or a picture
+ * lies under its title bar while the bar's ground is not whole.
+ */
+function layoutFaults(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(
+    async ({ path, watched }) => {
+      const faults: string[] = []
+      const doc = document.documentElement
+      const fills: HTMLElement[] = []
+      for (const el of document.querySelectorAll<HTMLElement>('*')) {
+        if (parseFloat(getComputedStyle(el).minHeight) >= doc.clientHeight / 2) fills.push(el)
+      }
+      for (const el of fills) el.style.setProperty('min-height', '0px', 'important')
+      const content = doc.scrollHeight
+      for (const el of fills) el.style.removeProperty('min-height')
+      if (content <= doc.clientHeight && doc.scrollHeight > doc.clientHeight)
+        faults.push(`scrolls ${doc.scrollHeight - doc.clientHeight} px though its content fits`)
+
+      window.scrollTo(0, doc.scrollHeight)
+      // the frame after the scroll has the bar the scroll made
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      const shown = document.querySelector(`[data-route="${path.slice(1)}"]`)
+      const bar = shown?.querySelector('.f-navbar__bar')
+      const ground = bar?.querySelector('.f-navbar__bg')
+      if (!shown || !bar || !ground || (window.scrollY === 0 && !watched) || getComputedStyle(ground).opacity === '1') return faults
+      const row = bar.getBoundingClientRect()
+      const under = (box: DOMRect) => box.width > 1 && box.height > 1 && box.top < row.bottom && box.bottom > row.top
+      const walker = document.createTreeWalker(shown.querySelector('main') ?? shown, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node instanceof Element ? node : node.parentElement
+        if (!el || el.closest('.visually-hidden') || getComputedStyle(el).visibility === 'hidden') continue
+        if (node instanceof Text && node.data.trim()) {
+          const range = document.createRange()
+          range.selectNodeContents(node)
+          if (under(range.getBoundingClientRect())) faults.push(`"${node.data.trim().slice(0, 24)}" under the see-through bar`)
+        } else if (node instanceof Element && ['IMG', 'svg', 'CANVAS', 'VIDEO'].includes(node.tagName) && under(node.getBoundingClientRect())) {
+          faults.push(`a ${node.tagName.toLowerCase()} under the see-through bar`)
+        }
+      }
+      return faults
+    },
+    { path, watched: UNDER_BAR_WATCHED.has(path) },
+  )
+}
+
+for (const [lang, width] of LAYOUT_WALKS) {
+  for (let chunk = 0; chunk < CHUNKS; chunk++) {
+    const routes = LAYOUT_ROUTES.filter((_, i) => i % CHUNKS === chunk)
+    test(`${lang} at ${width} px: pages that fit do not scroll and nothing lies under a see-through bar (part ${chunk + 1} of ${CHUNKS})`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize({ width, height: 812 })
+      const found: Record<string, string[]> = {}
+      await sweep(page, demo, lang, routes, async (path) => {
+        const faults = await layoutFaults(page, path)
+        if (faults.length) found[path] = faults
+      })
+      expect(found).toEqual({})
+    })
+  }
+}

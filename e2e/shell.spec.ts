@@ -1,5 +1,6 @@
 // The app shell in the browser: splash, guard, tabs, the session-ending answer, the address bar.
-import { test, expect, openTyped, route, shot } from './fixtures'
+import { test, expect, openTyped, route, shot, startApp } from './fixtures'
+import { PAGE } from '../src/routes/address'
 
 test.describe('start-up', () => {
   test('starts at the splash page and, without a token, relaunches the sign-in page after the count-down', async ({ page }) => {
@@ -102,7 +103,7 @@ test('the browser back button goes back one page, and the app shows the top page
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
-test('one event stream per run: its message reloads the unread count', async ({ page, demo }) => {
+test('one event stream per run: each message reloads the unread count once, however many pages listen', async ({ page, demo }) => {
   const streams: string[] = []
   page.on('request', (req) => {
     if (req.url().includes('/app/message/sseo')) streams.push(req.url())
@@ -111,12 +112,46 @@ test('one event stream per run: its message reloads the unread count', async ({ 
   await page.goto('/')
   await expect(route(page, 'pages/index/index')).toBeVisible({ timeout: 9000 })
   const unread = () => demo.server.state.received.filter((r) => r.path === '/message/unreadCount').length
-  const atHome = unread()
   await page.locator('[data-tab="pages/product/product"]').click()
   await expect(route(page, 'pages/product/product')).toBeVisible()
-  // The demo stream sends a message two seconds after it opens and every 20 s after; on a busy machine the
-  // first may come while the splash page (which has no frame) is still up. Both live tab frames reload.
-  await expect.poll(unread, { timeout: 25000 }).toBeGreaterThanOrEqual(atHome + 2)
+  // Both live tab frames hear each message; they share one request.
+  await expect.poll(() => demo.server.state.streams.size).toBe(1)
+  const before = unread()
+  expect(await demo.message()).toBe(1)
+  await expect.poll(unread).toBe(before + 1)
+  await demo.message()
+  await expect.poll(unread).toBe(before + 2)
   expect(streams).toHaveLength(1)
   expect(streams[0]).toMatch(/\/api\/app\/message\/sseo\?user_id=10086$/)
+})
+
+test('a long title shrinks, down to the caption size, before it is cut; a short one keeps the bar size', async ({ page, demo }) => {
+  await page.addInitScript(() => localStorage.setItem('list-i18n', 'ja'))
+  await demo.signIn(page)
+  for (const width of [320, 375, 430]) {
+    await page.setViewportSize({ width, height: 812 })
+    await startApp(page)
+    for (const [path, text, shrinks] of [
+      [PAGE.privacyPolicy, 'オストレルプライバシーポリシー', true],
+      [PAGE.setting, '個人設定', false],
+    ] as const) {
+      await openTyped(page, path)
+      const title = route(page, path).locator('.f-navbar__title')
+      await expect(title).toHaveText(text)
+      const look = () =>
+        title.evaluate((el, unit) => {
+          const words = document.createRange()
+          words.selectNodeContents(el)
+          const size = parseFloat(getComputedStyle(el).fontSize)
+          // the bar's size is 30 units, the caption's 24
+          return {
+            whole: words.getBoundingClientRect().width <= el.getBoundingClientRect().width,
+            shrunk: size < 30 * unit - 0.1,
+            aboveCaption: size >= 24 * unit - 0.1,
+          }
+        }, width / 750)
+      await expect.poll(look, { message: `${text} at ${width} px` }).toEqual({ whole: true, shrunk: shrinks, aboveCaption: true })
+      if (shrinks) await shot(page, `long-title-${width}`)
+    }
+  }
 })

@@ -105,6 +105,8 @@ interface NftOrder {
   itemId: number
   count: number
   paid: boolean
+  /** Unix seconds of the payment. */
+  paidAt?: number
 }
 
 const nfts = slot((): { items: NftItem[]; orders: NftOrder[]; next: number } => {
@@ -147,6 +149,26 @@ const nfts = slot((): { items: NftItem[]; orders: NftOrder[]; next: number } => 
 
 function withPictures(ctx: RouteContext, item: NftItem): NftItem {
   return { ...item, images: JSON.stringify([{ url: ctx.mediaUrl(`nft/nft${item.id}.svg`) }]) }
+}
+
+/** The member's paid collectible orders of the run, newest first, as rows of the collectible orders list. */
+export function nftPurchases(ctx: RouteContext, member: Member): Array<Record<string, unknown>> {
+  const book = nfts(ctx)
+  return book.orders
+    .filter((o) => o.paid && o.memberId === member.user.id)
+    .reverse()
+    .map((o) => {
+      const item = book.items.find((n) => n.id === o.itemId)
+      return {
+        orderNo: o.orderId,
+        mainImage: ctx.mediaUrl(`nft/nft${o.itemId}.svg`),
+        name: item?.name ?? '',
+        price: item?.price ?? 0,
+        count: o.count,
+        createdAt: o.paidAt ?? now(),
+        zaruIncome: 0,
+      }
+    })
 }
 
 export default defineRoutes({
@@ -225,6 +247,7 @@ export default defineRoutes({
     member.user.rznBalance = Math.round((balance - cost) * 100) / 100
     item.inventoryNum -= count
     order.paid = true
+    order.paidAt = now()
     return ctx.ok({})
   },
 })

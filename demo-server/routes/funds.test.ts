@@ -55,6 +55,31 @@ describe('deposits', () => {
     expect(call(state, '/user/recharge', body).code).toBe(0)
     expect(ledgerRows(state, me(state), 'recharge')[0]?.row).toMatchObject({ status: 1, rechargeType: 2, realValue: 3000 })
   })
+
+  it("takes the combined page's body: the deposit card and the bank's country, or the platform address for USDT", () => {
+    const state = createState()
+    open(state)
+    state.uploads.set('upload/a.png', { type: 'image/png', bytes: Buffer.from('x') })
+    const bank = {
+      rechargeAddress: '6222020000001234',
+      comment: '',
+      image: 'http://demo.test/media/upload/a.png',
+      value: 3000,
+      rechargeType: 1,
+      bankCountry: 'myr',
+    }
+    const usdt = { rechargeAddress: PLATFORM_TRC20, comment: '', image: bank.image, value: 3000.37, rechargeType: 2, rechargeFromAddress: 'Tfrom' }
+    expect(call(state, '/user/recharge', { ...bank, bankCountry: '' })).toMatchObject({ code: 1, msg: '請選擇銀行國家' })
+    expect(call(state, '/user/recharge', { ...bank, rechargeAddress: ' ' })).toMatchObject({ code: 1, msg: '請輸入儲值卡號' })
+    expect(call(state, '/user/recharge', { ...usdt, rechargeAddress: 'Tother' })).toMatchObject({ code: 1, msg: '地址錯誤' })
+    expect([call(state, '/user/recharge', bank).code, call(state, '/user/recharge', usdt).code]).toEqual([0, 0])
+    expect(ledgerRows(state, me(state), 'recharge').map((r) => [r.row.rechargeType, r.row.realValue])).toEqual(
+      expect.arrayContaining([
+        [1, 3000],
+        [2, 3000.37],
+      ]),
+    )
+  })
 })
 
 describe('the window rule', () => {

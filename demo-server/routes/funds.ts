@@ -9,6 +9,8 @@ import { ensureHistory, payoutBook } from './wallet'
 
 export const PLATFORM_TRC20 = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8'
 export const PLATFORM_BEP20 = '0x8f3Cf7ad23Cd3CaDbD9735AFf958023239c6A063'
+/** The paying bank's countries the combined deposit page offers. */
+const BANK_COUNTRIES = ['idr', 'myr', 'cny']
 
 function num(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
@@ -69,8 +71,13 @@ export default defineRoutes({
     const min = num(type === 1 ? config.BankCardRechargeMin : config.UsdtRechargeMin)
     if (value < min) return ctx.fail(1, `最低儲值 ${min} TWD`)
     if (!isOwnUpload(ctx, text(ctx.body.image))) return ctx.fail(1, '請上傳轉帳截圖')
-    if (type === 1 && !text(ctx.body.rechargeName).trim()) return ctx.fail(1, '請輸入付款人姓名')
-    if (type === 2 && (!text(ctx.body.rechargeFromAddress).trim() || text(ctx.body.rechargeName) !== PLATFORM_TRC20)) return ctx.fail(1, '地址錯誤')
+    // The two-step pages name the payer (`rechargeName`, the platform address for USDT); the combined page
+    // sends the deposit card (`rechargeAddress`, the platform address for USDT) and the paying bank's country.
+    const combined = ctx.body.rechargeName === undefined && ctx.body.rechargeAddress !== undefined
+    const named = text(combined ? ctx.body.rechargeAddress : ctx.body.rechargeName).trim()
+    if (type === 1 && !named) return ctx.fail(1, combined ? '請輸入儲值卡號' : '請輸入付款人姓名')
+    if (type === 1 && combined && !BANK_COUNTRIES.includes(text(ctx.body.bankCountry))) return ctx.fail(1, '請選擇銀行國家')
+    if (type === 2 && (!text(ctx.body.rechargeFromAddress).trim() || named !== PLATFORM_TRC20)) return ctx.fail(1, '地址錯誤')
     ensureHistory(ctx.state)
     const rate = num(config.Usd2Cny)
     const now = Math.floor(Date.now() / 1000)

@@ -207,9 +207,9 @@ export default defineRoutes({
     ctx.requireMember()
     return ctx.ok({
       bannerList: [
-        { image: 'home/banner1.svg', link: 'https://example.com/smart-invest' },
-        { image: 'home/banner2.svg', link: '' },
-        { image: 'home/banner3.svg', link: 'javascript:alert(1)' },
+        { image: 'home/banner1.svg', link: 'https://example.com/smart-invest', title: '穩健收益 · 智能投資' },
+        { image: 'home/banner2.svg', link: '', title: '新人專享 加息券' },
+        { image: 'home/banner3.svg', link: 'javascript:alert(1)', title: '健康專區 全新上架' },
       ],
       flashNews: [{ content: '恭喜會員林**獲得現金紅包 88 TWD' }, { content: '新用戶首投享加息券 0.5%' }, { content: '健康專區助力活動火熱進行中' }],
       news: NEWS,

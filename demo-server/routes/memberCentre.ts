@@ -1,6 +1,7 @@
 // Pages of the member centre that no menu opens: the PK ranking and its rules, the beginner articles, and
 // the income pages kept in RZN and ZARU (the collectibles' points income and the value-added income).
 import { defineRoutes } from '../registry'
+import { nftPurchases } from './content'
 
 const PK_NAMES = [
   '臺北旗艦團',
@@ -57,8 +58,9 @@ export default defineRoutes({
     return ctx.ok({ list: article ? [{ ...article }] : [] })
   },
   '/nft/order/list': (ctx) => {
-    ctx.requireMember()
-    const rows = Array.from({ length: 12 }, (_, i) => ({
+    const member = ctx.requireMember()
+    // The purchases of the run first, then the seeded history.
+    const seeded = Array.from({ length: 12 }, (_, i) => ({
       orderNo: `NFT${202600 + i}`,
       mainImage: ctx.mediaUrl(`mall/goods-${(i % 4) + 1}.svg`),
       name: `數位典藏 #${i + 1}`,
@@ -67,7 +69,7 @@ export default defineRoutes({
       createdAt: today() - i * DAY + 3600,
       zaruIncome: 3.25 * (i + 1),
     }))
-    return ctx.ok(ctx.page(rows))
+    return ctx.ok(ctx.page([...nftPurchases(ctx, member), ...seeded]))
   },
   '/user/investmentTotalList': (ctx) => {
     ctx.requireMember()

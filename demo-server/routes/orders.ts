@@ -636,6 +636,16 @@ export function recordOrder(owner: RouteContext | DemoState, member: Member, kin
   })
 }
 
+/**
+ * A run's group-buy purchase on its group's page: the group as it stands now (`group`, its pool and its
+ * launcher's purchase) and, for an assist, the helper's purchase after those already there.
+ */
+export function recordTuanGroup(owner: RouteContext | DemoState, code: string, group: Row, helper?: Row): void {
+  const groups = book(owner).groups
+  const held = groups.get(code)
+  groups.set(code, { group: { ...held?.group, ...group, tuanOrderId: code }, helpers: [...(held?.helpers ?? []), ...(helper ? [helper] : [])] })
+}
+
 /** The member's orders of a kind, bought-in-the-run first, filtered by the list's `status` (0 all, 1 ongoing, 2 ended). */
 function listOf(ctx: RouteContext, kind: OrderKind): Row[] {
   const member = ctx.requireMember()

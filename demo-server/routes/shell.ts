@@ -24,9 +24,9 @@ export default defineRoutes({
   },
 })
 
-/** Pause between two demo messages of the stream. */
-const MESSAGE_EVERY_MS = 20000
-
+// A message goes out only when one is sent through `POST /__control/message`: a message on every new
+// connection or on a timer would reload the unread count at moments no member caused, and the browser tests
+// could not tell those reloads from the ones a page asks for.
 function eventStream(req: IncomingMessage, res: ServerResponse, state: DemoState, url: URL): void {
   const id = Number(url.searchParams.get('user_id'))
   if (!state.members.some((m) => m.user.id === id)) {
@@ -41,12 +41,10 @@ function eventStream(req: IncomingMessage, res: ServerResponse, state: DemoState
     n += 1
     res.write(`event: message\ndata: ${JSON.stringify({ type: 'notice', id: n })}\n\n`)
   }
-  const first = setTimeout(send, 2000)
-  const timer = setInterval(send, MESSAGE_EVERY_MS)
+  state.streams.add(send)
   const ping = setInterval(() => res.write(': ping\n\n'), 15000)
   req.on('close', () => {
-    clearTimeout(first)
-    clearInterval(timer)
+    state.streams.delete(send)
     clearInterval(ping)
   })
 }

@@ -6,8 +6,9 @@ import { ledgerRows } from '../ledger'
 import products from './products'
 import tuan from './tuan'
 import health, { memberHealthOrders } from './health'
+import orders from './orders'
 
-const routes = { ...products, ...tuan, ...health }
+const routes = { ...products, ...tuan, ...health, ...orders }
 const call = (state: DemoState, path: string, body: Record<string, unknown> = {}): Envelope => callRoute(routes, state, path, body, DEMO_TOKEN)
 const member = (state: DemoState) => {
   const m = memberByToken(state, DEMO_TOKEN)
@@ -32,6 +33,29 @@ describe('group buys', () => {
     expect(call(state, '/tuan/order/buy', launch).code).toBe(0)
     expect(call(state, '/tuan/chi/detail', { productId: 301 }).data).toMatchObject({ isLaunch: 1, launchNum: 1, currentTuanTotalAmount: 3000 })
     expect(call(state, '/tuan/order/buy', launch)).toMatchObject({ code: 1, msg: '發起次數已達上限' })
+  })
+
+  it('a launch and an assist each show first in the group-buy records, with their detail and their group', () => {
+    const state = createState()
+    const launch = { productId: 301, buyNum: 1, payPassword: '123456', usdPrice: 3000 }
+    const launched = call(state, '/tuan/order/buy', launch).data as { orderId: number }
+    const assisted = call(state, '/tuan/order/buy', { ...launch, helpOrderId: 'TG2026A' })
+    expect(assisted.code).toBe(0)
+    const { list } = call(state, '/tuan/order/list', { status: 0, page: 1, pageSize: 10 }).data as { list: Array<Record<string, unknown>> }
+    expect(list.slice(0, 2)).toMatchObject([
+      { productName: '全額團購・共享盈', totalPrice: 3000, tuanOrderId: 'TG2026A', helpOrderId: 'TG2026A', status: 1 },
+      { orderId: String(launched.orderId), productName: '全額團購・共享盈', buyNum: 1, totalPrice: 3000, status: 1 },
+    ])
+    expect(call(state, '/tuan/order/detail', { orderID: String(launched.orderId) })).toMatchObject({ code: 0, data: { totalPrice: 3000 } })
+    const code = String(list[1]?.tuanOrderId)
+    const group = call(state, '/tuan/order/detail/list', { tuanOrderId: code, helpOrderId: code }).data as { tuanOrder: Record<string, unknown> }
+    expect(group.tuanOrder).toMatchObject({ tuanOrderId: code, tuanTotalAmount: 3000, userID: 880123 })
+    const joined = call(state, '/tuan/order/detail/list', { tuanOrderId: 'TG2026A', helpOrderId: 'TG2026A' }).data as {
+      tuanOrder: Record<string, unknown>
+      helpOrder: Array<Record<string, unknown>>
+    }
+    expect(joined.tuanOrder).toMatchObject({ userID: 880456, tuanTotalAmount: 15000 })
+    expect(joined.helpOrder).toMatchObject([{ userID: 880123, totalPrice: 3000 }])
   })
 
   it('releasing a pool pays its tier reward into the withdrawable balance and empties the pool', () => {

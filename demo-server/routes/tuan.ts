@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import { defineRoutes, type RouteContext } from '../registry'
 import { addLedgerRow } from '../ledger'
+import { recordOrder, recordTuanGroup } from './orders'
 import { addBought, addMoney, canPay, cents, incomeOf, paymentFlows, productRecord, seedProduct, takePayment, tuanGroups, type SeedProduct } from './products'
 
 function tuanSeed(ctx: RouteContext): SeedProduct | undefined {
@@ -98,22 +99,50 @@ function buyTuan(ctx: RouteContext) {
   takePayment(member, usd, qvl)
   addBought(ctx, member, seed.id, buyNum)
   const orderId = book.nextOrderId++
-  if (group) {
-    group.total = new Big(group.total).plus(paid).toNumber()
-    group.helpers.push(member.user.id)
-  } else {
-    book.groups.push({
-      orderId,
-      helpCode: `TG${orderId}`,
-      productId: seed.id,
-      launcherId: member.user.id,
-      launcherUserID: member.user.userID,
-      realName: member.user.realName,
-      total: paid.toNumber(),
-      helpers: [],
-    })
+  const joined = group ?? {
+    orderId,
+    helpCode: `TG${orderId}`,
+    productId: seed.id,
+    launcherId: member.user.id,
+    launcherUserID: member.user.userID,
+    realName: member.user.realName,
+    total: 0,
+    helpers: [],
   }
+  joined.total = new Big(joined.total).plus(paid).toNumber()
+  if (group) group.helpers.push(member.user.id)
+  else book.groups.push(joined)
   paymentFlows(ctx, member, 80, usd, qvl, { comment: seed.name, orderId })
+
+  // The group-buy records, the order's detail and its group's page show the purchase from now on.
+  const now = Math.floor(Date.now() / 1000)
+  const { zoneId: _zone, startIn: _start, endIn: _end, ...product } = seed
+  recordOrder(ctx, member, 'tuan', {
+    ...product,
+    id: orderId,
+    orderId: String(orderId),
+    tuanOrderId: joined.helpCode,
+    helpOrderId: code || joined.helpCode,
+    productName: seed.name,
+    buyNum,
+    totalPrice: paid.toNumber(),
+    payTotal: paid.toNumber(),
+    usdPrice: usd.toNumber(),
+    qvlPrice: qvl.toNumber(),
+    tuanStatus: 1,
+    status: 1,
+    buyTime: now,
+    endTime: now + (Number(seed.returnDays) || 1) * 24 * 3600,
+  })
+  const pool = {
+    productType: seed.productType,
+    tuanStatus: 1,
+    tuanTotalAmount: joined.total,
+    tuanTotalPrice: seed.tuanTotalPrice,
+    userID: joined.launcherUserID,
+  }
+  const purchase = { userID: member.user.userID, totalPrice: paid.toNumber(), buyTime: now }
+  recordTuanGroup(ctx, joined.helpCode, group ? pool : { ...pool, ...purchase }, group ? purchase : undefined)
   return ctx.ok({ orderId, productName: seed.name, buyNum, totalPrice: paid.toNumber(), investmentContractId: orderId })
 }
 

@@ -153,7 +153,7 @@ export function getCurrentLevel(level = 1): AnalystTitle | Record<string, never>
   return teamLevelList.find((row) => row.level === level) ?? {}
 }
 
-/** The same lookup, used by the team member list. */
+/** The same lookup under a second name; no screen calls it (the team's screens read `components/team/teamLevel.ts`). */
 export function getCurrentTeamInfo(level = 1): AnalystTitle | Record<string, never> {
   return getCurrentLevel(level)
 }

@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { closeDialog } from 'vant'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeTransport, spyUi, type FakeHandler } from '@/test/doubles'
 import { useStore } from '@/store'
 import type { UpdateRecord } from '@/platform/native/updater'
-import { getServerNo } from './componentConfig'
+import { setLocale, type LocaleCode } from '@/locale'
+import { checkUpdate, getServerNo } from './componentConfig'
+import { connectPlatform } from './platformSetup'
 
 const installed = { versionName: '1.0.0', versionCode: 100 }
 const answer =
@@ -58,5 +61,32 @@ describe('update check', () => {
     const { offered, ui } = await check(() => ({ code: 1, msg: '服务维护中' }), true)
     expect(offered).toEqual([])
     expect(ui.toasts).toEqual(['服务维护中'])
+  })
+})
+
+describe('update dialog', () => {
+  afterEach(async () => {
+    closeDialog()
+    await setLocale('zh-Hant', { persist: false })
+  })
+
+  it.each<[LocaleCode, number, string[]]>([
+    ['en', 0, ['Not Now', 'Upgrade']],
+    ['en', 1, ['Update Now']],
+    ['ja', 0, ['後で', 'アップグレード']],
+    ['ja', 1, ['今すぐ更新']],
+  ])('in %s with flush %i the buttons read %j', async (code, flush, labels) => {
+    connectPlatform()
+    await setLocale(code, { persist: false })
+    const notes = `fixes for ${code}, flush ${flush}`
+    fakeTransport(answer({ version: 101, name: '1.0.1', contents: notes, flush, iosUrl: 'https://dl.test/app.ipa' }))
+    checkUpdate()
+    const dialog = await vi.waitFor(() => {
+      const box = document.querySelector('.van-dialog')
+      if (!box?.textContent?.includes(notes)) throw new Error('no update dialog yet')
+      return box
+    })
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('V1.0.1')
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(labels)
   })
 })

@@ -39,9 +39,11 @@ describe('navigation guard', () => {
 
   it('reads storage at every call and checks pushes and tab switches once installed', async () => {
     const stop = installGuard()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(navigation.switchTab('/pages/my/myInfo')).rejects.toThrow(/cancelled/)
     await expect(navigation.push('/pages/wallet/deposit')).rejects.toThrow(/cancelled/)
     expect(relaunch).toHaveBeenCalledTimes(2)
+    expect(warn.mock.calls).toEqual([['switchTab:fail cancelled /pages/my/myInfo'], ['navigateTo:fail cancelled /pages/wallet/deposit']])
     stop()
   })
 })

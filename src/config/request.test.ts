@@ -2,16 +2,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createHash } from 'node:crypto'
-import { getBaseUrl, http, INTENT_LIFETIME_MS, isUnknownOutcome, judgeLogin, resetHttpState, setBaseUrl, type CallOptions } from './request'
+import {
+  forgetIntents,
+  getBaseUrl,
+  http,
+  INTENT_LIFETIME_MS,
+  INTENTS_STORAGE_KEY,
+  isUnknownOutcome,
+  judgeLogin,
+  openIntentNote,
+  resetHttpState,
+  setBaseUrl,
+  type CallOptions,
+} from './request'
+import { updateLoginPassword } from './api/user'
 import { useStore } from '@/store'
 import { connectHttp } from '@/store/http'
+import { completeSignIn } from '@/components/account/account'
 import { storage } from '@/platform/storage'
 import { fakeTransport, spyUi, type FakeAnswer } from '@/test/doubles'
 import { setLocale, type LocaleCode } from '@/locale'
+import { OPERATION_MEMORY_MS } from '../../demo-server/operations'
 
 const nav = vi.hoisted(() => ({
   relaunch: vi.fn((_url: string) => Promise.resolve()),
   push: vi.fn((_url: string) => Promise.resolve({ eventChannel: { emit() {}, on() {}, off() {} } })),
+  switchTab: vi.fn((_url: string) => Promise.resolve()),
 }))
 vi.mock('@/platform/navigation', () => ({ navigation: nav }))
 
@@ -424,6 +440,51 @@ describe('the layer speaks the member language', () => {
   })
 })
 
+describe('what a state-changing call tells, in the member language', () => {
+  afterEach(async () => {
+    await setLocale('zh-Hant', { persist: false })
+  })
+
+  // locale, the replay dialog (title, text), the sign-in after a password change of unknown outcome (text, button)
+  it.each<[LocaleCode, [string, string], [string, string]]>([
+    [
+      'zh-Hant',
+      ['先前已完成', '這筆請求先前已經完成，這次沒有再執行一次。'],
+      ['未收到伺服器的回覆，無法確認密碼是否已修改。請用新密碼登入；若新密碼無法登入，請改用原密碼。', '去登入'],
+    ],
+    [
+      'en',
+      ['Already done', 'This request had already gone through. Nothing new was done this time.'],
+      [
+        'No answer came from the server, so it is not known whether your password was changed. Please sign in with the new password, or with the old one if the new one is refused.',
+        'Sign in',
+      ],
+    ],
+    [
+      'ja',
+      ['処理済み', 'このリクエストは前回すでに完了しています。今回は新たな処理は行われていません。'],
+      [
+        'サーバーから応答がなく、パスワードが変更されたか確認できませんでした。新しいパスワードでログインしてください。ログインできない場合は元のパスワードをお使いください。',
+        'ログインする',
+      ],
+    ],
+  ])('%s', async (code, [replayTitle, replayText], [signInText, signInButton]) => {
+    vi.useRealTimers()
+    await setLocale(code, { persist: false })
+    const ui = spyUi()
+    useStore().setUserInfo({ ...MEMBER })
+    fakeTransport((req) => {
+      if (req.path === '/user/updatePassword') throw { errMsg: 'request:fail timeout' }
+      return { statusCode: 200, headers: { 'content-type': 'application/json', 'idempotent-replayed': 'true' }, data: { code: 0, data: {} } }
+    })
+    await http.post('/user/checkin', {}, { custom: { changes: true } })
+    await updateLoginPassword({ password: 'Ab3$Ks9!Lm', passwordType: 1 }).catch(() => undefined)
+    await vi.waitFor(() => expect(ui.modals).toHaveLength(2))
+    expect(ui.modals[0]).toMatchObject({ title: replayTitle, content: replayText })
+    expect(ui.modals[1]).toMatchObject({ content: signInText, confirmText: signInButton })
+  })
+})
+
 describe('calls that change state', () => {
   const WITHDRAW: CallOptions = { changes: true, records: '/pagesMyOrder/chargeRecord/chargeRecord?current=2' }
   const body = { value: 1000, withdrawType: 1, bankID: 11, payPassword: '123456', googleCode: 0 }
@@ -544,5 +605,175 @@ describe('calls that change state', () => {
     await settle(http.post('/user/getUserInfo', { a: 1 }))
     const [a, b] = t.sent.map((r) => r.body.operationID)
     expect(a).not.toBe(b)
+  })
+
+  // ---- submits of unknown outcome, kept for the member ----
+
+  const lost = () => {
+    throw TIMEOUT
+  }
+  /** The withdrawal answers in turn: the first times out, then each of `then`; any other path succeeds. */
+  function withdrawals(...then: Array<() => FakeAnswer>) {
+    const answers = [lost, ...then]
+    return fakeTransport((req) => (req.path === '/user/withdraw' ? (answers.shift() ?? (() => ({ code: 0, data: {} })))() : { code: 0, data: { ...MEMBER } }))
+  }
+  const submit = async (fields: object = body) => {
+    await settle(http.post('/user/withdraw', fields, { custom: WITHDRAW }))
+    await vi.advanceTimersByTimeAsync(5)
+  }
+  const ids = (t: ReturnType<typeof fakeTransport>) => t.to('/user/withdraw').map((r) => r.body.operationID)
+  /** A new run of the app: what is in memory goes, storage (the session record, the open intents) stays. */
+  function reload(): void {
+    resetHttpState()
+    setActivePinia(createPinia())
+    connectHttp()
+  }
+
+  it('a submit of unknown outcome stays one operation across a reload and eleven minutes later; no field of it is stored', async () => {
+    spyUi()
+    signIn()
+    const fields = { ...body, value: 4321.5, bankID: 'card-9931', payPassword: '987654' }
+    const t = withdrawals()
+    await submit(fields)
+    const stored = JSON.stringify(storage.get(INTENTS_STORAGE_KEY))
+    for (const secret of ['4321.5', 'card-9931', '987654', 'withdrawType']) expect(stored).not.toContain(secret)
+    expect(storage.get(INTENTS_STORAGE_KEY)).toEqual({
+      member: '7',
+      list: [{ path: '/user/withdraw', operationID: ids(t)[0], at: expect.any(Number), digest: expect.stringMatching(/^[0-9a-f]{40}$/) }],
+    })
+    reload()
+    await vi.advanceTimersByTimeAsync(11 * 60 * 1000)
+    await submit({ ...fields, payPassword: '123123' })
+    expect(ids(t)).toEqual([ids(t)[0], ids(t)[0]])
+    // the success ended it: the same fields again are a new operation
+    await submit(fields)
+    expect(new Set(ids(t)).size).toBe(2)
+    expect(storage.get(INTENTS_STORAGE_KEY)).toBe('')
+  })
+
+  it('stays open as long as the server remembers operations, not longer', async () => {
+    expect(INTENT_LIFETIME_MS).toBe(OPERATION_MEMORY_MS)
+    spyUi()
+    signIn()
+    const t = withdrawals(lost)
+    await submit()
+    await vi.advanceTimersByTimeAsync(INTENT_LIFETIME_MS - 60 * 1000)
+    await submit()
+    await vi.advanceTimersByTimeAsync(60 * 1000)
+    await submit()
+    expect(ids(t)[1]).toBe(ids(t)[0])
+    expect(ids(t)[2]).not.toBe(ids(t)[0])
+  })
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['the member signs out: a new operation', async () => forgetIntents(), false],
+    ['another member signs in: a new operation', () => completeSignIn(useStore(), { token: 'tok-2', user: { id: 8, nickname: 'Mei' } }, 'en'), false],
+    ['the same member signs in again: the same operation', () => completeSignIn(useStore(), { token: 'tok-3', user: { ...MEMBER } }, 'en'), true],
+    [
+      'the session ends and the member signs in again: the same operation',
+      async () => {
+        await settle(http.post('/user/getUserInfo', { end: true }))
+        await completeSignIn(useStore(), { token: 'tok-3', user: { ...MEMBER } }, 'en')
+      },
+      true,
+    ],
+  ])('%s', async (_name, between, same) => {
+    spyUi({ confirm: false, cancel: true })
+    signIn()
+    const t = fakeTransport((req) => {
+      if (req.path === '/user/withdraw' && t.to('/user/withdraw').length === 1) throw TIMEOUT
+      return req.body.end ? { code: 2 } : { code: 0, data: {} }
+    })
+    await submit()
+    await between()
+    if (useStore().userInfo.token === undefined) signIn()
+    await submit()
+    expect(ids(t)[1] === ids(t)[0]).toBe(same)
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['a success', { code: 0, data: {} }],
+    ['a business error', { code: 1, msg: '支付密碼錯誤' }],
+    ['the end of the session', { code: 2 }],
+    ['a relaunch', { code: 7, data: { reload: true } }],
+  ])('%s ends the open intent', async (_name, answer) => {
+    spyUi({ confirm: false, cancel: true })
+    signIn()
+    const t = withdrawals(() => answer)
+    await submit()
+    await submit()
+    expect(ids(t)[1]).toBe(ids(t)[0])
+    expect(storage.get(INTENTS_STORAGE_KEY)).toBe('')
+    signIn()
+    await submit()
+    expect(ids(t)[2]).not.toBe(ids(t)[0])
+  })
+
+  const replayed = (env: Record<string, unknown>, mark = 'true') => ({
+    statusCode: 200,
+    headers: { 'content-type': 'application/json', 'idempotent-replayed': mark },
+    data: env,
+  })
+
+  it.each<[string, FakeAnswer, Outcome, number]>([
+    [
+      'a replayed success resolves with its data and a dialog says it had gone through',
+      replayed({ code: 0, data: { orderID: 9 } }),
+      { kind: 'resolve', value: { orderID: 9 } },
+      1,
+    ],
+    ['a success without the mark is an ordinary one', { code: 0, data: { orderID: 9 } }, { kind: 'resolve', value: { orderID: 9 } }, 0],
+    ['a replayed refusal is an ordinary refusal', replayed({ code: 1, msg: '餘額不足' }), { kind: 'reject', value: { code: 1, msg: '餘額不足' } }, 0],
+  ])('%s', async (_name, answer, outcome, dialogs) => {
+    const ui = spyUi()
+    signIn()
+    withdrawals(() => answer)
+    await submit()
+    ui.modals.length = 0
+    expect(await settle(http.post('/user/withdraw', body, { custom: WITHDRAW }))).toEqual(outcome)
+    const told = { title: '先前已完成', content: '這筆請求先前已經完成，這次沒有再執行一次。', showCancel: false, confirmText: '知道了' }
+    expect(ui.modals).toEqual(Array.from({ length: dialogs }, () => told))
+    expect(storage.get(INTENTS_STORAGE_KEY)).toBe('')
+  })
+
+  it("keeps the caller's note while the outcome is unknown, for the member only", async () => {
+    spyUi()
+    signIn()
+    const custom: CallOptions = { changes: true, note: { item: 1, orderNo: 'N7', count: 2 } }
+    const answers: Array<() => FakeAnswer> = [lost, () => ({ code: 0, data: {} })]
+    fakeTransport((req) => (req.path === '/nft/order/pay' ? answers.shift()!() : { code: 0, data: { ...MEMBER } }))
+    await settle(http.post('/nft/order/pay', { orderNo: 'N7', payPassword: '1', count: 2 }, { custom }))
+    expect(openIntentNote('/nft/order/pay')).toEqual({ item: 1, orderNo: 'N7', count: 2 })
+    useStore().setUserInfo({ id: 8 })
+    expect(openIntentNote('/nft/order/pay')).toBeUndefined()
+    useStore().setUserInfo({ id: MEMBER.id })
+    await settle(http.post('/nft/order/pay', { orderNo: 'N7', payPassword: '1', count: 2 }, { custom }))
+    expect(openIntentNote('/nft/order/pay')).toBeUndefined()
+  })
+
+  it.each<[string, 1 | 2, boolean]>([
+    ['a new login password: signed out without a read, told to sign in with the new or the old one', 1, true],
+    ['a new pay password: the record read again, the session kept', 2, false],
+  ])('%s', async (_name, passwordType, endsSession) => {
+    const ui = spyUi()
+    signIn()
+    const t = fakeTransport((req) => {
+      if (req.path === '/user/updatePassword') throw TIMEOUT
+      return { code: 0, data: { ...MEMBER } }
+    })
+    const got = await settle(updateLoginPassword({ password: 'Ab3$Ks9!Lm', passwordType, code: '654321' }))
+    expect(isUnknownOutcome((got as { value: unknown }).value)).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.to('/user/getUserInfo')).toHaveLength(endsSession ? 0 : 1)
+    expect(useStore().userInfo.token).toBe(endsSession ? undefined : MEMBER.token)
+    expect(storage.get('userInfo') === '').toBe(endsSession)
+    const signInAgain = {
+      title: '結果未知',
+      content: '未收到伺服器的回覆，無法確認密碼是否已修改。請用新密碼登入；若新密碼無法登入，請改用原密碼。',
+      showCancel: false,
+      confirmText: '去登入',
+    }
+    expect(ui.modals).toEqual([endsSession ? signInAgain : expect.objectContaining({ content: expect.stringContaining('查看記錄') })])
+    expect(nav.relaunch.mock.calls).toEqual(endsSession ? [['/pages/user/login']] : [])
   })
 })

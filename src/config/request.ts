@@ -2,8 +2,9 @@
 // rules that turn every answer into a value, a rejection or no completion at all. It knows nothing of the
 // store: start-up hands it the session, the loading mask and the session end through `configureHttp`.
 // A call that changes something on the server (`changes`) keeps its operationID while its outcome is
-// unknown, so the member's repeat of the same submit is the same operation to the server, and an unknown
-// outcome is told in a dialog instead of a toast or silence.
+// unknown, also across a reload (the open intents are stored for the signed-in member), so the member's
+// repeat of the same submit is the same operation to the server; an unknown outcome is told in a dialog
+// instead of a toast or silence, and so is a repeat the server answers as already carried out.
 import { getBaseUrl, resetBaseUrl } from './baseUrl'
 import { backEndLangMap } from './backEndLang'
 import { toHex } from '@/plugins/bytes'
@@ -32,6 +33,14 @@ export interface CallOptions {
   changes?: boolean
   /** The page where the member checks such a call's outcome; the unknown-outcome dialog offers it. */
   records?: string
+  /**
+   * Such a call ends the member's session when it succeeds (a login-password change): after an unknown
+   * outcome nothing is read (it would meet the ended session), the session ends here too and the member is
+   * told to sign in with the new password, or the old one.
+   */
+  endsSession?: boolean
+  /** What the caller keeps with the call's open intent (no secret) to take it up again: `openIntentNote`. */
+  note?: IntentNote
 }
 export interface RequestConfig {
   custom?: CallOptions
@@ -75,6 +84,8 @@ export interface HttpSession {
   lang?: unknown
   /** The face-verification service's address; the session headers may go to its origin too. */
   verifyUrl?: unknown
+  /** The signed-in member's id: the open intents are kept for this member only. */
+  member?: unknown
 }
 
 /** What the client needs of the rest of the app, handed over once at start-up. */
@@ -202,18 +213,40 @@ export function prepare(path: string, fields: object | null | undefined, cipher:
 
 // ---- intents of state-changing calls ----
 
-/** How long a submit whose outcome is unknown stays the same operation for a repeat. */
-export const INTENT_LIFETIME_MS = 10 * 60 * 1000
+/**
+ * How long a submit whose outcome is unknown stays the same operation for a repeat: as long as the server
+ * remembers the operations it carried out (a day), since within that time it answers the repeat from its
+ * memory instead of carrying it out again. A definite answer ends the intent sooner.
+ */
+export const INTENT_LIFETIME_MS = 24 * 60 * 60 * 1000
+/** The storage key of the open intents: `{ member, list }`, for one member ('' signed out). */
+export const INTENTS_STORAGE_KEY = 'open-operations'
+/** Set (to "true") by a server on the answer of an operation it had carried out before: nothing new was done. */
+export const REPLAYED_HEADER = 'idempotent-replayed'
 /** Confirmation codes: typed again for a repeat, they do not make it another operation. */
 const CODE_FIELDS = new Set(['payPassword', 'googleCode'])
 
+/** What a caller keeps with an open intent: order numbers and counts, never a secret. */
+export type IntentNote = Record<string, string | number>
+
+/**
+ * A submit that went out and has had no definite answer. Its fields are never kept (bodies hold passwords,
+ * card numbers and addresses): `digest` hashes their canonical form salted with the operationID, which
+ * is enough to know the same submit again.
+ */
 interface Intent {
-  key: string
+  path: string
   operationID: string
+  /** When the operation first went out. */
   at: number
+  digest: string
+  note?: IntentNote
 }
-/** Per path, the last submit that went out and has had no definite answer. */
-const intents = new Map<string, Intent>()
+
+interface StoredIntents {
+  member: string
+  list: Intent[]
+}
 
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`
@@ -229,11 +262,80 @@ function intentKey(fields: object | null | undefined): string {
   return canonical(what)
 }
 
-/** The operationID of a submit: the one of the same submit still unanswered on this path, else a new one. */
-function intentOperationId(path: string, key: string): string {
-  const held = intents.get(path)
-  if (held && held.key === key && Date.now() - held.at < INTENT_LIFETIME_MS) return held.operationID
-  return nextOperationId()
+function memberScope(id: unknown = port.session().member): string {
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+}
+
+function isIntent(value: unknown): value is Intent {
+  if (!isRecord(value)) return false
+  const { path, operationID, at, digest, note } = value
+  return (
+    typeof path === 'string' &&
+    typeof operationID === 'string' &&
+    typeof at === 'number' &&
+    typeof digest === 'string' &&
+    (note === undefined || isRecord(note))
+  )
+}
+
+function storedIntents(): StoredIntents | undefined {
+  const stored = storage.get<unknown>(INTENTS_STORAGE_KEY)
+  if (!isRecord(stored) || typeof stored.member !== 'string' || !Array.isArray(stored.list)) return undefined
+  return { member: stored.member, list: stored.list.filter(isIntent) }
+}
+
+/** The signed-in member's open intents, those older than the lifetime left out. */
+function openIntents(now = Date.now()): Intent[] {
+  const stored = storedIntents()
+  if (stored?.member !== memberScope()) return []
+  return stored.list.filter((i) => now - i.at < INTENT_LIFETIME_MS)
+}
+
+/** Keeps `list` as the signed-in member's open intents (another member's go). */
+function saveIntents(list: Intent[]): void {
+  try {
+    if (list.length === 0) storage.remove(INTENTS_STORAGE_KEY)
+    else storage.set(INTENTS_STORAGE_KEY, { member: memberScope(), list } satisfies StoredIntents)
+  } catch {
+    // Storage refused (full, or off): the intent lasts as long as this call.
+  }
+}
+
+const digestOf = (operationID: string, key: string, c: Cipher): string => c.digestHex(`${operationID}|${key}`)
+
+/** The intent of a submit, stored before it goes out: the open one of the same submit on this path, or a new one. */
+function beginIntent(path: string, key: string, c: Cipher, note: IntentNote | undefined): Intent {
+  const now = Date.now()
+  const list = openIntents(now)
+  const held = list.find((i) => i.path === path)
+  const operationID = held && held.digest === digestOf(held.operationID, key, c) ? held.operationID : nextOperationId()
+  const intent: Intent = held?.operationID === operationID ? { ...held, note } : { path, operationID, at: now, digest: digestOf(operationID, key, c), note }
+  if (note === undefined) delete intent.note
+  saveIntents([...list.filter((i) => i.path !== path), intent])
+  return intent
+}
+
+/** A definite answer came: the next submit on the path is a new operation. */
+function endIntent(intent: Intent): void {
+  const list = openIntents()
+  const rest = list.filter((i) => !(i.path === intent.path && i.operationID === intent.operationID))
+  if (rest.length !== list.length) saveIntents(rest)
+}
+
+/** The note of the open intent on `path` of the signed-in member: its outcome is still unknown. */
+export function openIntentNote(path: string): IntentNote | undefined {
+  return openIntents().find((i) => i.path === path)?.note
+}
+
+/** The member signs out: the open intents are dropped. */
+export function forgetIntents(): void {
+  storage.remove(INTENTS_STORAGE_KEY)
+}
+
+/** A member signed in: open intents kept for anyone else are dropped; the member's own stay. */
+export function keepIntentsOf(member: unknown): void {
+  const stored = storedIntents()
+  if (stored && stored.member !== memberScope(member)) forgetIntents()
 }
 
 // ---- answer rules ----
@@ -321,12 +423,20 @@ function isEnvelope(data: unknown): boolean {
 }
 
 let outcomeDialogOpen = false
+let replayDialogOpen = false
 
-async function tellUnknownOutcome(records: string | undefined): Promise<void> {
+async function tellUnknownOutcome(custom: CallOptions): Promise<void> {
   if (outcomeDialogOpen) return
   outcomeDialogOpen = true
   try {
-    const text = { title: t('http.outcomeTitle'), content: t('http.outcomeContent') }
+    const title = t('http.outcomeTitle')
+    if (custom.endsSession) {
+      await ui.modal({ title, content: t('http.outcomeSignIn'), showCancel: false, confirmText: t('http.goLogin') })
+      void navigation.relaunch(PAGE.login)
+      return
+    }
+    const text = { title, content: t('http.outcomeContent') }
+    const records = custom.records
     if (records === undefined) {
       await ui.modal({ ...text, showCancel: false, confirmText: t('http.outcomeClose') })
       return
@@ -338,13 +448,31 @@ async function tellUnknownOutcome(records: string | undefined): Promise<void> {
   }
 }
 
-/** A state-changing call ended without a definite answer: say so, have the balances read again, reject. */
+/**
+ * A state-changing call ended without a definite answer: say so, have the balances read again (or, for a
+ * call that ends the session when it succeeds, read nothing and end the session here), reject.
+ */
 function applyUnknownOutcome(err: unknown, url: string, custom: CallOptions): Promise<never> {
   port.setLoading(false)
   const report: UnknownOutcome = { ...failureReport(err, url), unknownOutcome: true }
-  port.outcomeUnknown?.()
-  void tellUnknownOutcome(custom.records)
+  if (custom.endsSession) port.endSession()
+  else port.outcomeUnknown?.()
+  void tellUnknownOutcome(custom)
   return Promise.reject(report)
+}
+
+/**
+ * The server answered a repeat from its memory: the first submit had gone through and nothing new was done.
+ * A dialog, so that the page's own success toast does not hide it; the call still resolves as a success.
+ */
+async function tellReplayed(): Promise<void> {
+  if (replayDialogOpen) return
+  replayDialogOpen = true
+  try {
+    await ui.modal({ title: t('http.replayTitle'), content: t('http.replayContent'), showCancel: false, confirmText: t('http.outcomeClose') })
+  } finally {
+    replayDialogOpen = false
+  }
 }
 
 const quietAddress = (url: string): boolean => url.indexOf('png') > 0 || url.slice(url.lastIndexOf('/')) === '/config'
@@ -372,18 +500,17 @@ export function applyFailure(err: unknown, url: string): Promise<never> {
 
 async function post<T = unknown>(path: string, fields?: object, config?: RequestConfig): Promise<T> {
   const custom: CallOptions = { ...DEFAULT_OPTIONS, ...(config?.custom ?? {}) }
-  const key = custom.changes ? intentKey(fields) : undefined
   let prepared: PreparedRequest
   let intent: Intent | undefined
   try {
     // Once loaded, a call goes out in the same turn, as it did when the cipher sat in the entry.
     const loaded = cipher ?? (await loadCipher())
-    if (key !== undefined) intent = { key, operationID: intentOperationId(path, key), at: Date.now() }
+    // Stored as it goes out: a request under way is as unknown after a reload as one whose answer was lost.
+    if (custom.changes) intent = beginIntent(path, intentKey(fields), loaded, custom.note)
     prepared = prepare(path, fields, loaded, intent?.operationID)
   } catch (err) {
     return applyFailure(err, path)
   }
-  if (intent) intents.set(path, intent)
   if (custom.load) port.setLoading(true)
   let res: TransportResponse
   try {
@@ -395,7 +522,9 @@ async function post<T = unknown>(path: string, fields?: object, config?: Request
   if (intent) {
     if (!isEnvelope(res.data)) return applyUnknownOutcome({ data: res.data }, prepared.url, custom)
     // Any envelope is the server's word on this operation: the next submit is a new one.
-    if (intents.get(path) === intent) intents.delete(path)
+    endIntent(intent)
+    const code = (res.data as ApiEnvelope).code
+    if (res.headers[REPLAYED_HEADER] === 'true' && (codeIs(code, 0, true) || codeIs(code, -1, true))) void tellReplayed()
   }
   return applyAnswer<T>(res, custom)
 }
@@ -418,13 +547,16 @@ export function judgeLogin(action?: () => void): void {
   })
 }
 
-/** Test helper: restore the run's initial state (base URL, prompt gate, pending relaunch); the port stays. */
+/**
+ * Test helper: restore the run's initial state (base URL, prompt gate, pending relaunch); the port and
+ * what is stored (the open intents among it) stay, as they do across a reload.
+ */
 export function resetHttpState(): void {
   resetBaseUrl()
   promptGateOpen = true
   if (relaunchTimer !== undefined) clearTimeout(relaunchTimer)
   relaunchTimer = undefined
   lastOperationId = 0
-  intents.clear()
   outcomeDialogOpen = false
+  replayDialogOpen = false
 }

@@ -77,6 +77,8 @@ describe('collectible', () => {
     [{ paypwd_status: 1, verifyStatus: 3, erc20: '', rznBalance: 500 }, 'address'],
     [{ paypwd_status: 1, verifyStatus: 3, erc20: '0xabc', rznBalance: 99.99 }, 'topUp'],
     [{ paypwd_status: 1, verifyStatus: 3, erc20: '0xabc', rznBalance: 100 }, 'open'],
+    // a record emptied when the session ended: no check judges it
+    [{}, 'unknown'],
   ])('%j leads to %s', (user, gate) => {
     expect(purchaseGate(user, item)).toBe(gate)
   })

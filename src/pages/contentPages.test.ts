@@ -162,6 +162,59 @@ describe('collectible', () => {
     await h.waitForRequest('/nft/getone', 2)
   })
 
+  it('trading again while a payment has an unknown outcome pays that order under the same operation; after its answer, a new order', async () => {
+    let orders = 0
+    let payments = 0
+    const h = await openPage(pageUrl(PAGE.indexDetail, { id: 1 }), {
+      user: member,
+      modalConfirm: false,
+      handler: (req) => {
+        if (req.path === '/nft/getone') return ok(ITEM)
+        if (req.path === '/nft/order/create') return ok({ orderId: `N${++orders}` })
+        if (req.path === '/nft/order/pay' && ++payments === 1) throw { errMsg: 'request:fail timeout' }
+        return ok({})
+      },
+    })
+    await h.waitForText('工作室')
+    const keys = () => h.wrapper.findComponent(NumberKeyboard)
+    const trade = async () => {
+      await h.tap('[data-test="nft-buy"]')
+      await h.until(() => h.find('[data-test="collection-order"]'))
+      await h.tap('[data-test="collection-order"]')
+      await h.until(() => keys().exists() && keys().props('show'))
+      for (const d of '123456') keys().vm.$emit('input', d)
+    }
+    await h.until(() => h.find('[data-test="nft-buy"]'))
+    await h.tap('[data-test="nft-buy"]')
+    await h.until(() => h.find('[data-test="collection-count"] .van-stepper__plus'))
+    await h.tap('[data-test="collection-count"] .van-stepper__plus')
+    await h.tap('[data-test="collection-order"]')
+    await h.until(() => keys().exists() && keys().props('show'))
+    for (const d of '123456') keys().vm.$emit('input', d)
+    await h.until(() => h.ui.modals.some((m) => m.title === '結果未知'))
+    // the member gives up the payment and closes the sheet
+    await h.tap('[data-test="collection-close"]')
+    await h.until(() => !h.find('[data-test="collection-order"]'))
+
+    await trade()
+    await h.waitForRequest('/nft/order/pay', 2)
+    await h.until(() => h.ui.toasts.length > 0)
+    await trade()
+    await h.waitForRequest('/nft/order/pay', 3)
+    const paid = h.net.to('/nft/order/pay').map((r) => [r.body.orderNo, r.body.count, r.body.operationID])
+    expect(h.bodies('/nft/order/create').map((b) => [b.id, b.count])).toEqual([
+      [1, 2],
+      [1, 1],
+    ])
+    expect(paid.map(([no, count]) => [no, count])).toEqual([
+      ['N1', 2],
+      ['N1', 2],
+      ['N2', 1],
+    ])
+    expect(paid[1]?.[2]).toBe(paid[0]?.[2])
+    expect(paid[2]?.[2]).not.toBe(paid[0]?.[2])
+  })
+
   it.each([
     [{ ...member, paypwd_status: 0 }, 'no pay password'],
     [{ ...member, rznBalance: 99 }, 'a balance below the price'],

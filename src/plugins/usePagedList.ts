@@ -11,7 +11,7 @@ export interface PageQuery {
 /** What a list call may answer: rows in `list` (a few answers spell it `List`) and `total`. */
 export type PagedAnswer<T> = { list?: T[] | null; List?: T[] | null; total?: number | string | null } | null | undefined
 
-export type PageFetcher<T> = (query: PageQuery) => Promise<PagedAnswer<T> | unknown>
+export type PageFetcher<T> = (query: PageQuery) => Promise<PagedAnswer<T>>
 
 export interface ReloadOptions {
   /** Show the pull-down indicator while page 1 loads (default true). */

@@ -10,10 +10,14 @@ export function connectHttp(): void {
   configureHttp({
     session() {
       const store = useStore()
-      return { token: store.userInfo?.token, lang: store.userInfo?.lang, verifyUrl: store.userConfig?.VerifyUrl }
+      return { token: store.userInfo?.token, lang: store.userInfo?.lang, verifyUrl: store.userConfig?.VerifyUrl, member: store.userInfo?.id }
     },
     setLoading: (on) => useStore().setLoadingShow(on),
     endSession: () => useStore().emptyUserInfo(),
-    outcomeUnknown: () => void useStore().getCurrentUserInfo(),
+    // Signed out there is no record to read: the read would only meet the sign-in prompt.
+    outcomeUnknown: () => {
+      const store = useStore()
+      if (store.userInfo?.token) void store.getCurrentUserInfo()
+    },
   })
 }

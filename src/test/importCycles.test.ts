@@ -4,8 +4,10 @@
 //
 // Imports also follow the direction of the layers: pages → area components → plugins, config, store →
 // platform and locale. A page folder (the folder of one route's page file) keeps what that one page uses:
-// nothing below the pages imports from it, and no other page folder does. The platform layer imports nothing
-// of the app but the locale. For the direction every import counts, type-only and lazy ones included.
+// nothing below the pages imports from it, and no other page folder does. Nothing below the components (the
+// API functions and their records, the rest of config, the store, plugins) imports a component. The platform
+// layer imports nothing of the app but the locale. For the direction every import counts, type-only and lazy
+// ones included.
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
@@ -77,6 +79,7 @@ export function findCycles(graph: Map<string, string[]>): string[][] {
 /** The roots of the page files and the layers below the pages, relative to src/. */
 const PAGE_ROOTS = ['pages', 'pagesSetting', 'pagesMyOrder']
 const BELOW_PAGES = ['components', 'plugins', 'config', 'store', 'platform']
+const BELOW_COMPONENTS = ['plugins', 'config', 'store', 'platform']
 const PLATFORM_MAY_IMPORT = ['platform', 'locale']
 
 const within = (file: string, folder: string): boolean => file === folder || file.startsWith(`${folder}/`)
@@ -102,6 +105,7 @@ export function directionFaults(graph: Map<string, string[]>, pageFolders: reado
       const fault =
         (toFolder !== undefined && BELOW_PAGES.some((layer) => within(from, layer))) ||
         (toFolder !== undefined && fromFolder !== undefined && toFolder !== fromFolder) ||
+        (within(to, 'components') && BELOW_COMPONENTS.some((layer) => within(from, layer))) ||
         (within(from, 'platform') && !PLATFORM_MAY_IMPORT.some((layer) => within(to, layer)))
       if (fault) faults.push(`${from} → ${to}`)
     }
@@ -173,6 +177,9 @@ describe('import graph', () => {
       ['pagesSetting/address/edit.vue', ['pagesSetting/address/address.ts', 'pagesSetting/shared.ts']],
       ['platform/navigation/stack.ts', ['platform/navigation/query.ts', 'locale/index.ts', 'routes/table.ts']],
       ['config/request.ts', ['platform/transport.ts', 'store/index.ts']],
+      ['config/api/product.ts', ['config/api/productTypes.ts', 'components/product/productRecord.ts']],
+      ['store/modules/product.ts', ['config/api/product.ts', 'components/product/productSale.ts']],
+      ['components/product/productItem.vue', ['config/api/productTypes.ts', 'store/index.ts', 'components/common/MyImage.vue']],
     ])
     expect(directionFaults(graph, folders)).toEqual([
       'components/wallet/card.vue → pages/wallet/payout.ts',
@@ -180,6 +187,8 @@ describe('import graph', () => {
       'pages/lucky/index.vue → pagesSetting/address/address.ts',
       'pagesSetting/address/edit.vue → pagesSetting/shared.ts',
       'platform/navigation/stack.ts → routes/table.ts',
+      'config/api/product.ts → components/product/productRecord.ts',
+      'store/modules/product.ts → components/product/productSale.ts',
     ])
   })
 

@@ -3,6 +3,26 @@ import { ui } from '@/platform/ui'
 import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/routes/address'
 import { t } from '@/locale'
+import { judgeLogin } from '@/config/request'
+
+/**
+ * The verification status the member record holds; undefined when it holds none (a record emptied when the
+ * session ended, or not read yet). Unknown is not unverified: no gate shows its message from such a record.
+ */
+export function knownVerifyStatus(user: { verifyStatus?: unknown }): number | undefined {
+  const s = user.verifyStatus
+  if (s === undefined || s === null || s === '') return undefined
+  const n = Number(s)
+  return Number.isNaN(n) ? undefined : n
+}
+
+/**
+ * What a gate does with a record that tells nothing instead of a message of its own: signed out, the sign-in
+ * prompt; signed in, the record is read again (`reload`) for the next tap.
+ */
+export function recordUnknown(reload: () => unknown): void {
+  judgeLogin(() => void reload())
+}
 
 /**
  * Resolves at once for a verified member (status 3); for any other status it shows the prompt and, on its

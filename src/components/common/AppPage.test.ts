@@ -24,3 +24,32 @@ describe('page shell landmarks', () => {
     expect(document.querySelector('.page-host header main, .page-host main header.f-navbar')).toBeNull()
   })
 })
+
+describe('see-through title bar', () => {
+  const ground = () => document.querySelector<HTMLElement>('.page-host .f-navbar__bg')?.style.opacity
+  const barTitle = () => document.querySelector('.page-host .f-navbar__title')?.textContent?.trim() ?? ''
+  async function scroll(y: number, h: Awaited<ReturnType<typeof openPage>>) {
+    window.scrollTo(0, y)
+    window.dispatchEvent(new Event('scroll'))
+    await h.settle()
+  }
+
+  it('is clear over the top of the page and whole from the first pixel scrolled', async () => {
+    const h = await openPage('/pagesSetting/about/about')
+    expect(ground()).toBe('0')
+    await scroll(1, h)
+    expect(ground()).toBe('1')
+    await scroll(0, h)
+    expect(ground()).toBe('0')
+  })
+
+  it("takes a security head's title only once the head has scrolled away", async () => {
+    const h = await openPage('/pagesSetting/accountSafe/editPayPassword/editPayPassword', { handler: () => ({ code: 1, msg: '' }) })
+    const head = document.querySelector('.page-host .page-head h1')?.textContent?.trim()
+    expect(head).toBeTruthy()
+    await scroll(30, h)
+    expect([ground(), barTitle()]).toEqual(['1', ''])
+    await scroll(61, h)
+    expect(barTitle()).toBe(head)
+  })
+})

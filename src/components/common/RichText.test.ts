@@ -164,12 +164,15 @@ const FORBIDDEN_TAGS = [
 ]
 const URL_ATTRS = ['href', 'src', 'action', 'formaction', 'xlink:href', 'background', 'dynsrc', 'lowsrc', 'data']
 
-/** What in a rendered fragment could run script, load a style or leave the page. */
+/**
+ * What in a rendered fragment could run script, load a style or leave the page. The fragment is read in an
+ * inert template: the raw vectors are markup to inspect, and a live parse would run some of them.
+ */
 function dangers(html: string): string[] {
-  const host = document.createElement('div')
+  const host = document.createElement('template')
   host.innerHTML = html
   const found: string[] = []
-  for (const el of Array.from(host.querySelectorAll('*'))) {
+  for (const el of Array.from(host.content.querySelectorAll('*'))) {
     const tag = el.tagName.toLowerCase()
     if (FORBIDDEN_TAGS.includes(tag)) found.push(`<${tag}>`)
     for (const attr of Array.from(el.attributes)) {

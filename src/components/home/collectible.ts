@@ -1,6 +1,9 @@
-// The collectible page's rules: its pictures, the sale count-down, and the checks before the purchase sheet.
+// The collectible page's rules: its pictures, the sale count-down, the checks before the purchase sheet and the
+// order whose payment has an unknown outcome.
 import { lt, mul, type Amount } from '@/plugins/money'
-import type { NftItem } from '@/config/api/content'
+import { openIntentNote } from '@/config/request'
+import { NFT_PAY_PATH, type NftItem } from '@/config/api/content'
+import { knownVerifyStatus } from '@/components/account/realNameGate'
 
 export type { NftItem } from '@/config/api/content'
 
@@ -25,15 +28,28 @@ export function remainingMs(item: NftItem, now: number = Date.now()): number {
   return Math.max(0, at * 1000 - now)
 }
 
-export type PurchaseGate = 'payPassword' | 'realName' | 'address' | 'topUp' | 'open'
+export type PurchaseGate = 'unknown' | 'payPassword' | 'realName' | 'address' | 'topUp' | 'open'
 
-/** What the buy button leads to, in the order the checks run. */
+/** What the buy button leads to, in the order the checks run; 'unknown' for a record without a status (emptied), which no check reads. */
 export function purchaseGate(user: { paypwd_status?: unknown; verifyStatus?: unknown; erc20?: unknown; rznBalance?: unknown }, item: NftItem): PurchaseGate {
+  if (knownVerifyStatus(user) === undefined) return 'unknown'
   if (Number(user.paypwd_status) === 0) return 'payPassword'
   if (Number(user.verifyStatus) !== 3) return 'realName'
   if (typeof user.erc20 !== 'string' || user.erc20 === '') return 'address'
   if (lt((user.rznBalance as Amount) ?? 0, item.price ?? 0)) return 'topUp'
   return 'open'
+}
+
+/**
+ * The order of the collectible `item` whose payment has had no definite answer (kept across a reload): trading
+ * the collectible again pays this order under the same operation instead of making a new one, so one
+ * purchase is paid once. Undefined once an answer came.
+ */
+export function heldPayment(item: unknown): { orderNo: string | number; count: number } | undefined {
+  const note = openIntentNote(NFT_PAY_PATH)
+  if (!note || item === undefined || item === null || item === '' || String(note.item) !== String(item)) return undefined
+  const { orderNo, count } = note
+  return orderNo === undefined || orderNo === '' ? undefined : { orderNo, count: Number(count) || 1 }
 }
 
 /** The sheet's total: price × quantity. */

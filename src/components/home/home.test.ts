@@ -14,10 +14,20 @@ describe('home blocks', () => {
     expect(flashText({}, '暫無消息')).toBe('暫無消息')
   })
 
-  it('builds banner addresses under the media prefix, and none without a list', () => {
-    expect(bannersOf({ bannerList: [{ image: 'b/1.png', link: 'https://x' }, { image: 'b/2.png' }] }, 'https://m/')).toEqual([
-      { image: 'b/1.png', link: 'https://x', picUrl: 'https://m/b/1.png' },
-      { image: 'b/2.png', link: '', picUrl: 'https://m/b/2.png' },
+  it('builds banner addresses under the media prefix with their titles, and none without a list', () => {
+    expect(
+      bannersOf(
+        {
+          bannerList: [
+            { image: 'b/1.png', link: 'https://x', title: ' 新人專享 ' },
+            { image: 'b/2.png', title: 7 },
+          ],
+        },
+        'https://m/',
+      ),
+    ).toEqual([
+      { image: 'b/1.png', link: 'https://x', title: '新人專享', picUrl: 'https://m/b/1.png' },
+      { image: 'b/2.png', link: '', title: '', picUrl: 'https://m/b/2.png' },
     ])
     expect(bannersOf({ bannerList: [{ image: 'b/1.png' }] }, undefined)[0]?.picUrl).toBe('b/1.png')
     expect(bannersOf({}, 'https://m/')).toEqual([])

@@ -9,6 +9,8 @@ export type { WinningEntry } from '@/config/api/turntable'
 export interface Banner {
   image?: string
   link?: string
+  /** The words the picture shows, when the answer carries them; a screen reader reads them. */
+  title: string
   picUrl: string
 }
 
@@ -24,6 +26,7 @@ export function bannersOf(data: unknown, s3Url: unknown): Banner[] {
   return listOf<Record<string, unknown>>((data as { bannerList?: unknown } | null)?.bannerList).map((b) => ({
     image: typeof b.image === 'string' ? b.image : '',
     link: typeof b.link === 'string' ? b.link : '',
+    title: typeof b.title === 'string' ? b.title.trim() : '',
     picUrl: `${prefix}${typeof b.image === 'string' ? b.image : ''}`,
   }))
 }

@@ -148,6 +148,12 @@ describe('me tab', () => {
     await h.waitForText(t('my.totalIncomeSource'))
   })
 
+  it('reads the VIP and team badges as the levels they show, not as the benefits link', async () => {
+    h = await openPage(ME, { user: { ...MEMBER, level: 3, groupLevel: 2 } })
+    const vip = h.find('[data-test="vip-badge"]')
+    expect([vip?.getAttribute('aria-label'), vip?.getAttribute('alt'), h.find('[data-test="team-badge"]')?.getAttribute('alt')]).toEqual(['VIP2', 'VIP2', 'T1'])
+  })
+
   it('shows the banner of a pending verification, leading to the status page', async () => {
     h = await openPage(ME, { user: { ...MEMBER, verifyStatus: 2 } })
     expect(h.find('[data-test="real-name-text"]')?.textContent).toBe(t('my.youRealNamePendingRestrict'))

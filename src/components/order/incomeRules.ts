@@ -1,6 +1,6 @@
 // The income record pages of an order, one family: which list each page asks, what it fetches first, its
-// title and empty tip, and how it lays out an instalment. The titles and tip that the product fixes in
-// Chinese stay Chinese in every language.
+// title and empty tip, and how it lays out an instalment. The gift incomes' title and the group-buy gift's
+// empty tip, which the product writes itself, are page texts, translated like the catalogue's.
 import { joinWords, t, type MessageKey, type PageTextKey } from '@/locale'
 import { fixedNum } from '@/components/product/productTotals'
 import { showLevelDt, showPeriodUnit } from '@/components/product/productTexts'

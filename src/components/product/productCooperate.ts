@@ -4,6 +4,7 @@ import { PAGE, pageUrl } from '@/routes/address'
 import type { PageQuery } from '@/platform/navigation'
 import { addressAmount, gt, mul, sub, toBig, toText, type Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
+import { knownVerifyStatus } from '@/components/account/realNameGate'
 import { t } from '@/locale'
 import { BuyStyle, PayType, type ProductRecord } from '@/components/product/productRecord'
 import {
@@ -110,9 +111,14 @@ export function payUrl(r: ProductRecord, o: CooperateOrder): string {
   })
 }
 
-/** The gate of the buy button: the real-name prompt, the pay-password prompt, or the payment page. */
-export function payGate(user: Pick<UserInfo, 'verifyStatus' | 'isSetPayPassword'>): 'realName' | 'payPassword' | 'pay' {
-  if (Number(user.verifyStatus) !== 3) return 'realName'
+/**
+ * The gate of the buy button: the real-name prompt, the pay-password prompt, or the payment page; 'unknown'
+ * for a record without a status (emptied when the session ended), from which no prompt is judged.
+ */
+export function payGate(user: Pick<UserInfo, 'verifyStatus' | 'isSetPayPassword'>): 'unknown' | 'realName' | 'payPassword' | 'pay' {
+  const status = knownVerifyStatus(user)
+  if (status === undefined) return 'unknown'
+  if (status !== 3) return 'realName'
   return Number(user.isSetPayPassword) === 2 ? 'pay' : 'payPassword'
 }
 

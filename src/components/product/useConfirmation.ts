@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { withPictures } from '@/components/product/productPictures'
 import type { ProductRecord } from '@/components/product/productRecord'
 import { payGate } from './productCooperate'
+import { recordUnknown } from '@/components/account/realNameGate'
 
 export interface ConfirmationOptions {
   /** Loads the product of the order. */
@@ -55,7 +56,8 @@ export function useConfirmation(options: ConfirmationOptions) {
   function openPay(): void {
     if (!loaded.value || options.blocked?.(detail.value)) return
     const gate = payGate(store.userInfo)
-    if (gate === 'realName') modal.value = { show: true, type: '5' }
+    if (gate === 'unknown') recordUnknown(() => store.getCurrentUserInfo())
+    else if (gate === 'realName') modal.value = { show: true, type: '5' }
     else if (gate === 'payPassword') modal.value = { show: true, type: '2' }
     else void push.run(options.payUrl(detail.value))
   }

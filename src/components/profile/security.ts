@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import type { UserInfo } from '@/config/api/types'
 import { accountText, type AccountKind } from '@/components/account/account'
 import { confirmRules, required, useFormRules, type Rule } from '@/components/account/formRules'
+import { knownVerifyStatus, recordUnknown } from '@/components/account/realNameGate'
 
 /** Kind 2 for an e-mail account, else 1; the code request names a phone account with its area code. */
 export function memberAccount(user: UserInfo): { kind: AccountKind; text: string; stored: string } {
@@ -21,13 +22,16 @@ export function answerMessage(answer: unknown): string {
 
 /**
  * The real-name check of the password pages: `verified()` is false, and opens the real-name dialog
- * (`realNameShown`), for a member whose verification has not passed.
+ * (`realNameShown`), for a member whose verification has not passed. A record without a status (emptied
+ * when the session ended) is no verdict: false, with the sign-in prompt or a fresh read of the record.
  */
-export function useRealNameCheck(user: () => UserInfo) {
+export function useRealNameCheck(user: () => UserInfo, reload: () => unknown) {
   const realNameShown = ref(false)
   function verified(): boolean {
-    if (Number(user().verifyStatus) === 3) return true
-    realNameShown.value = true
+    const status = knownVerifyStatus(user())
+    if (status === 3) return true
+    if (status === undefined) recordUnknown(reload)
+    else realNameShown.value = true
     return false
   }
   return { realNameShown, verified }

@@ -5,7 +5,8 @@ import type { TeamLevelConfig, TeamMember } from '@/config/api/types'
 import type { SentRequest } from '@/test/doubles'
 import { levelChangeKind } from '../../pages/my/myTeam'
 import { inviteLink } from '../../pages/inviteFriends/invite'
-import { rewardEmblem, teamBackground, teamBadge, vipBadge } from '@/components/team/teamLevel'
+import { readFileSync } from 'node:fs'
+import { rewardEmblem, teamBackground, teamBadge, teamBadgeText, vipBadge, vipBadgeText } from '@/components/team/teamLevel'
 import { isInvalidMember, memberName, memberStatus, rewardCardLook, rewardCards, teamLeadText } from './team'
 
 describe('team rules', () => {
@@ -73,6 +74,11 @@ describe('team rules', () => {
   ])('level %s has the pictures %s, %s, %s, %s', (level, bg, badge, emblem, vip) => {
     const name = (path: string) => path.replace(/^.*\//, '').replace('.svg', '')
     expect([teamBackground(level), teamBadge(level), rewardEmblem(level), vipBadge(level)].map(name)).toEqual([bg, badge, emblem, vip])
+  })
+
+  it.each([1, 3, 9, 10, 11])('the badges of level %s are read as the words their pictures draw', (level) => {
+    const drawn = (path: string) => (path ? (readFileSync(`public${path}`, 'utf8').match(/<text[^>]*>([^<]*)</)?.[1] ?? '?') : '')
+    expect([vipBadgeText(level), teamBadgeText(level)]).toEqual([drawn(vipBadge(level)), drawn(teamBadge(level))])
   })
 
   it('shows a card for every record above level 1, in list order', () => {

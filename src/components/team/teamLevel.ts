@@ -64,3 +64,7 @@ export const rewardEmblem = (level: unknown): string => picture((n) => `${TEAM}/
 export const rewardMark = (level: unknown): string => picture((n) => `${TEAM}/t${n}.svg`, level, 2, 9)
 /** The VIP badge of a VIP level (levels 1 to 11: vip_0 to vip_10). */
 export const vipBadge = (level: unknown): string => picture((n) => `/static/img/vip/vip_${n}.svg`, level, 1, 11)
+/** What the VIP badge reads ("VIP2" on vip_2), its text alternative; '' where there is no badge. */
+export const vipBadgeText = (level: unknown): string => picture((n) => `VIP${n}`, level, 1, 11)
+/** What the small team badge reads ("T1" on team_level_icon_1); '' where there is no badge. */
+export const teamBadgeText = (level: unknown): string => picture((n) => `T${n}`, level, 1, 9)

@@ -1,6 +1,7 @@
 // The deposit forms' rules: the mode from the query, the order of the button's checks on both steps, the
 // request body in the server's field order, the network texts of the chain setting and the tip lines.
 import type { UserConfig } from '@/config/api/types'
+import type { CombinedRechargeRequest, RechargeRequest } from '@/config/api/wallet'
 import { add, addressAmount, isAmount, lt, mul, toBig } from '@/plugins/money'
 import { asText, readNumber, windowOpen, type WalletConfig } from './wallet'
 
@@ -56,10 +57,6 @@ export function depositStep(form: DepositForm, mode: DepositMode, usdtAddress: s
   if (isAmount(min) && lt(form.value, min)) return { kind: 'min', min: String(min) }
   return mode === 0 ? { kind: 'send' } : { kind: 'confirm' }
 }
-
-export type RechargeRequest =
-  | { rechargeName: string; comment: string; image: string; value: number; rechargeType: 1 }
-  | { rechargeName: string; comment: string; image: string; value: number; rechargeType: 2; rechargeFromAddress: string }
 
 /** The request in the server's field order; USDT sends the platform address as `rechargeName`. */
 export function rechargeBody(form: DepositForm, mode: DepositMode, usdtAddress: string): RechargeRequest {
@@ -140,12 +137,8 @@ export function combinedStep(form: CombinedForm, mode: DepositMode, usdtAddress:
   return mode === 0 ? { kind: 'send' } : { kind: 'confirm' }
 }
 
-export type CombinedRequest =
-  | { rechargeAddress: string; comment: string; image: string; value: number; rechargeType: 1; bankCountry: string }
-  | { rechargeAddress: string; comment: string; image: string; value: number; rechargeType: 2; rechargeFromAddress: string }
-
 /** The request in the server's field order: the card number, or the platform address with the drawn amount. */
-export function combinedBody(form: CombinedForm, mode: DepositMode, usdtAddress: string, transferValue: number): CombinedRequest {
+export function combinedBody(form: CombinedForm, mode: DepositMode, usdtAddress: string, transferValue: number): CombinedRechargeRequest {
   if (mode === 0)
     return {
       rechargeAddress: form.rechargeAddress,

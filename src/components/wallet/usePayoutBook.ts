@@ -11,6 +11,7 @@ import { modifyBankDefault, modifyUsdtDefault } from '@/config/api/payoutAddress
 import type { BankCardRecord, UsdtAddressRecord } from '@/config/api/types'
 import { useSubmit } from '@/plugins/useSubmit'
 import { atLimit, configFigure } from './payout'
+import { knownVerifyStatus, recordUnknown } from '@/components/account/realNameGate'
 
 type Kind = 'bank' | 'usdt'
 
@@ -54,7 +55,12 @@ export function usePayoutBook(kind: Kind) {
   const limitText = computed(() => `${t(side.tip)} ${configFigure(store.userConfig, side.max)} ${t(side.unit)}`)
 
   function add(): void {
-    if (Number(store.userInfo.verifyStatus) !== 3) {
+    const status = knownVerifyStatus(store.userInfo)
+    if (status === undefined) {
+      recordUnknown(() => store.getCurrentUserInfo())
+      return
+    }
+    if (status !== 3) {
       showModal.value = true
       return
     }

@@ -12,6 +12,7 @@ import UsdtModeList from './usdtModeList.vue'
 import SmsCodeModal from './smsCodeModal.vue'
 
 let w: VueWrapper | undefined
+let net: ReturnType<typeof fakeTransport>
 afterEach(() => {
   w?.unmount()
   document.body.innerHTML = ''
@@ -19,7 +20,7 @@ afterEach(() => {
 })
 function mountIt<P extends Record<string, unknown>>(component: unknown, props: P): VueWrapper {
   setActivePinia(createPinia())
-  fakeTransport()
+  net = fakeTransport()
   w = mount(component as never, {
     props: props as never,
     attachTo: document.body,
@@ -115,5 +116,7 @@ describe('network chips and the code popup', () => {
     const captcha = wrapper.findComponent(VerifiyCodeModal)
     expect(captcha.props('show')).toBe(true)
     expect(captcha.props('registerType')).toBe(2)
+    // The opened captcha asks for its first picture.
+    await vi.waitFor(() => expect(net.to('/base/captcha').map((r) => r.body.captchaID)).toEqual(['0']))
   })
 })

@@ -190,7 +190,7 @@ describe('API catalogue', () => {
     expect(args[1]).toEqual(fields)
     // a function with no options of its own passes none, so the layer's defaults apply
     const given = args[2] as { custom?: CallOptions } | undefined
-    const { changes: _changes, records: _records, ...own } = given?.custom ?? {}
+    const { changes: _changes, records: _records, endsSession: _ends, note: _note, ...own } = given?.custom ?? {}
     expect(given && { ...given, custom: own }).toEqual(options)
     expect(args.length).toBe(options ? 3 : 2)
     expect(answer).toEqual({ ok: 1 })
@@ -199,14 +199,21 @@ describe('API catalogue', () => {
   it('marks the calls that change state (the paths the server carries out once), with the records to check', async () => {
     const marked: string[] = []
     const records: Record<string, string> = {}
+    const endsSession: string[] = []
     for (const [mod, name, path] of catalogue) {
       post.mockClear()
       await fnOf(mod, name)({})
       const custom = (post.mock.calls[0]?.[2] as { custom?: CallOptions } | undefined)?.custom
       if (custom?.changes === true) marked.push(path)
       if (custom?.records !== undefined) records[path] = custom.records
+      if (custom?.endsSession === true) endsSession.push(path)
     }
     expect(marked.sort()).toEqual([...ONCE_PATHS].sort())
+    // a new login password ends the session when it goes through; a new pay password does not
+    expect(endsSession).toEqual(['/base/forgotPassword', '/user/updatePassword'])
+    post.mockClear()
+    await user.updateLoginPassword({ password: '123456', passwordType: 2 })
+    expect((post.mock.calls[0]?.[2] as { custom: CallOptions }).custom.endsSession).toBe(false)
     expect(records).toEqual({
       '/user/recharge': '/pagesMyOrder/chargeRecord/chargeRecord',
       '/user/withdraw': '/pagesMyOrder/chargeRecord/chargeRecord?current=2',
@@ -219,6 +226,10 @@ describe('API catalogue', () => {
       '/scoreMall/receive': '/pages/pointsMall/orderList',
       '/turntable/lottery': '/pages/lucky/prize',
       '/turntable/addAddress': '/pages/lucky/prize',
+      '/user/checkin': '/pages/my/myPointsRecord',
+      '/address/add': '/pagesSetting/address/list',
+      '/user/addBank': '/pagesSetting/withdrawAddress/banks/banks',
+      '/nft/order/pay': '/pages/my/myIntegralincome',
     })
   })
 
@@ -239,6 +250,8 @@ describe('API catalogue', () => {
   it('passes a rejection of the HTTP layer through unchanged', async () => {
     const failure = { code: 1, msg: 'refused' }
     post.mockRejectedValueOnce(failure)
-    await expect(wallet.postRecharge({ amount: 10 })).rejects.toBe(failure)
+    await expect(wallet.postRecharge({ rechargeName: '台灣銀行', comment: '', image: 'https://media.test/a.png', value: 10, rechargeType: 1 })).rejects.toBe(
+      failure,
+    )
   })
 })

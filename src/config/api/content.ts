@@ -1,7 +1,7 @@
 // Home content, news, announcements, help and reward centres, the points mall and collectibles.
 import { http } from '@/config/request'
 import { PAGE } from '@/routes/address'
-import type { ProductRecord } from '@/components/product/productRecord'
+import type { ProductRecord } from './productTypes'
 import type { Done, ListOnly, NoFields, PagedList, PagedQuery } from './types'
 
 /** One goods item of the mall. */
@@ -64,7 +64,7 @@ export interface HelpArticle {
 
 /** The home tab's blocks. */
 export interface FrontPage {
-  bannerList?: { image?: string; link?: string }[]
+  bannerList?: { image?: string; link?: string; title?: string }[]
   flashNews?: { content?: string }[]
   news?: NewsRecord[]
 }
@@ -91,8 +91,13 @@ export interface IdQuery {
   id: number | string
 }
 
-export const buyNftItem = (data: { orderNo: string | number; payPassword: string; count: number }) =>
-  http.post<Done>('/nft/order/pay', data, { custom: { load: true, changes: true } })
+/** The payment of a collectible order; `openIntentNote` of this path tells an order whose payment has an unknown outcome. */
+export const NFT_PAY_PATH = '/nft/order/pay'
+/** Pays an order of the collectible `item`; the open intent keeps the item, order and count, so that trading it again pays that order. */
+export const buyNftItem = (data: { orderNo: string | number; payPassword: string; count: number }, item: number | string = '') =>
+  http.post<Done>(NFT_PAY_PATH, data, {
+    custom: { load: true, changes: true, records: PAGE.myIntegralincome, note: { item, orderNo: data.orderNo, count: data.count } },
+  })
 export const createNftOrder = (data: { id: number | string; count: number }) =>
   http.post<{ orderId?: string | number }>('/nft/order/create', data, { custom: { load: true, changes: true } })
 export const getCouponList = (data: PagedQuery & { status?: number; type?: number | null }) =>

@@ -3,15 +3,21 @@ import { http } from '@/config/request'
 import { PAGE } from '@/routes/address'
 import type { Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone } from './types'
 import type { HealthFriend, HealthOrder, IncomeRecord } from './orderTypes'
-import type { ProductRecord } from '@/components/product/productRecord'
-import type { IncomeEstimate, OrderListQuery, OrderQuery, PurchaseResult, ZoneListQuery } from './product'
+import type { ProductRecord } from './productTypes'
+import type { IncomeEstimate, OrderListQuery, OrderQuery, PurchasePayment, PurchaseResult, ZoneListQuery } from './product'
 
 export interface FriendListQuery extends PagedQuery {
   orderId: number | string
   productId: number
 }
 
-export const buyHealth = (data: Fields = {}) =>
+/** A health product takes no coupons. */
+export interface HealthBuyRequest extends PurchasePayment {
+  productId: number
+  buyNum: number
+}
+
+export const buyHealth = (data: HealthBuyRequest) =>
   http.post<PurchaseResult>('/health/order/buy', data, { custom: { load: true, changes: true, records: PAGE.deliver } })
 export const getDetail = (data: Fields = {}) => http.post<ProductRecord>('/health/product/detail', data, { custom: { load: true } })
 export const getDetailIncome = (data: Fields = {}) => http.post<IncomeEstimate>('/health/product/get/interest', data, { custom: { load: true } })

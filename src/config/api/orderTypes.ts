@@ -3,7 +3,7 @@
 // the server leaves out what an order lacks. They are type aliases so that the product display rules
 // (which read any record with an index signature) take them as they are; the fields that products and
 // orders share keep the product record's types.
-import type { ProductRecord } from '@/components/product/productRecord'
+import type { ProductRecord } from './productTypes'
 
 /** `status` of every order: the number 2 is ended, any other value (a text "2" included) ongoing. */
 export type OrderStatusValue = number

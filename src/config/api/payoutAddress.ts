@@ -1,5 +1,6 @@
 // The member's bank cards and USDT payout addresses.
 import { http } from '@/config/request'
+import { PAGE } from '@/routes/address'
 import type { BankCardRecord, ListOnly, MessageAnswer, NoFields, UsdtAddressRecord } from './types'
 
 export interface DefaultQuery {
@@ -25,7 +26,7 @@ export interface AddUsdtAddressQuery {
   isDefault: 1 | 2
 }
 
-export const addBank = (data: AddBankQuery) => http.post<MessageAnswer>('/user/addBank', data, { custom: { load: true, changes: true } })
+export const addBank = (data: AddBankQuery) => http.post<MessageAnswer>('/user/addBank', data, { custom: { load: true, changes: true, records: PAGE.banks } })
 export const addUsdtAddress = (data: AddUsdtAddressQuery) => http.post<MessageAnswer>('/user/addCryptoAddress', data, { custom: { load: true, changes: true } })
 export const getBankList = (data: NoFields = {}) => http.post<Partial<ListOnly<BankCardRecord>>>('/user/bankList', data, { custom: { load: true } })
 export const getUsdtAddressList = (data: NoFields = {}) =>

@@ -3,7 +3,7 @@ import { http } from '@/config/request'
 import { PAGE } from '@/routes/address'
 import type { Done, Fields, ListOnly, NoFields, PagedList, PagedQuery, ProductZone, RuleContent } from './types'
 import type { IncomeRecord, InvestOrder, PoolRewardRecord, SpeedUpRecord, TuanGroupRecord, TuanOrder } from './orderTypes'
-import type { ProductRecord } from '@/components/product/productRecord'
+import type { ProductRecord } from './productTypes'
 
 export interface ZoneListQuery extends PagedQuery {
   areaTypeId: number
@@ -66,12 +66,38 @@ export interface PurchaseResult {
   [field: string]: unknown
 }
 
+/** What a purchase pays from: `usdPrice` from the investable balance, `qvlPrice` from the withdrawable, or both. */
+export interface PurchasePayment {
+  usdPrice?: number
+  qvlPrice?: number
+  payPassword: string
+}
+
+/** The coupons a purchase uses; a coupon not chosen is left out. */
+export interface PurchaseCoupons {
+  interestId?: number
+  voucherId?: number
+}
+
+export interface InvestmentBuyRequest extends PurchasePayment, PurchaseCoupons {
+  investmentID: number
+  count: number
+}
+
+export interface TuanBuyRequest extends PurchasePayment, PurchaseCoupons {
+  /** The group joined; left out when the member starts a group. */
+  helpOrderId?: string
+  buyNum: number
+  productId: number
+}
+
 export interface HelpCodeAnswer {
   userID?: number | string
   realName?: string
 }
 
-export const Buy = (data: Fields = {}) => http.post<PurchaseResult>('/investment/buy', data, { custom: { load: true, changes: true, records: PAGE.contract } })
+export const Buy = (data: InvestmentBuyRequest) =>
+  http.post<PurchaseResult>('/investment/buy', data, { custom: { load: true, changes: true, records: PAGE.contract } })
 export const getAgreementDetail = (data: ContractQuery) => http.post<ContractDocument>('/investment/order/contractDetail', data, { custom: { load: true } })
 export const getDetail = (data: Fields = {}) => http.post<ProductRecord>('/investment/get', data, { custom: { load: true } })
 export const getDetailIncome = (data: Fields = {}) => http.post<IncomeEstimate>('/investment/get/interest', data, { custom: { load: true } })
@@ -101,7 +127,7 @@ export const launchRuleDetail = (data: NoFields = {}) => http.post<RuleContent>(
 export const releaseTuanPool = (data: { productId: number }) => http.post<Done>('/tuan/chi/releaseTuanPool', data, { custom: { load: false, changes: true } })
 export const submitAgreementSign = (data: ContractSignQuery) => http.post<Done>('/investment/order/sign', data, { custom: { load: true, changes: true } })
 export const submitTuanAgreementSign = (data: ContractSignQuery) => http.post<Done>('/tuan/chi/order/sign', data, { custom: { load: true, changes: true } })
-export const tuanGouBuy = (data: Fields = {}) =>
+export const tuanGouBuy = (data: TuanBuyRequest) =>
   http.post<PurchaseResult>('/tuan/order/buy', data, { custom: { load: true, changes: true, records: PAGE.tuangou } })
 export const tuanHelpCode = (data: { productId: number; helpOrderId: string }) =>
   http.post<HelpCodeAnswer>('/tuan/chi/get/helpCode', data, { custom: { load: true } })

@@ -1,6 +1,7 @@
 // Sign-in and registration, verification codes, the member record and settings, real-name verification,
 // authenticator, shipping addresses and check-in.
 import { http } from '@/config/request'
+import { PAGE } from '@/routes/address'
 import type {
   AddressBody,
   AddressRecord,
@@ -76,7 +77,7 @@ export interface CustomerUrlAnswer {
 }
 
 export const addNameAuth = (data: VerifyBody) => http.post<Done>('/user/addVerify', data, { custom: { load: true, changes: true } })
-export const addressAdd = (data: AddressBody) => http.post<Done>('/address/add', data, { custom: { load: true, changes: true } })
+export const addressAdd = (data: AddressBody) => http.post<Done>('/address/add', data, { custom: { load: true, changes: true, records: PAGE.addressList } })
 export const addressDelete = (data: Pick<AddressRecord, 'id'>) => http.post<Done>('/address/delete', data, { custom: { load: true, changes: true } })
 export const addressUpdate = (data: AddressBody) => http.post<Done>('/address/update', data, { custom: { load: true, changes: true } })
 export const bindGoogleCode = (data: BindGoogleBody) => http.post<Done>('/user/bindGoogleCode', data, { custom: { load: true, changes: true } })
@@ -93,12 +94,16 @@ export const getUserConfig = (data: NoFields = {}) => http.post<UserConfig>('/us
 export const getUserIncomeList = (data: UserIncomeQuery) => http.post<Partial<PagedList<PendingIncome>>>('/user/income/list', data, { custom: { load: false } })
 export const getUserInfo = (data: NoFields = {}) => http.post<UserInfo>('/user/getUserInfo', data, { custom: { load: true } })
 export const getVerfityCodeImg = (data: CaptchaQuery) => http.post<CaptchaAnswer>('/base/captcha', data, { custom: { load: true } })
-export const postCheckin = (data: NoFields = {}) => http.post<Done>('/user/checkin', data, { custom: { load: true, changes: true } })
-export const postForgetForm = (data: ForgotPasswordBody) => http.post<MessageAnswer>('/base/forgotPassword', data, { custom: { load: true, changes: true } })
+export const postCheckin = (data: NoFields = {}) =>
+  http.post<Done>('/user/checkin', data, { custom: { load: true, changes: true, records: PAGE.myPointsRecord } })
+/** A new login password: it ends the member's sessions when it goes through. */
+export const postForgetForm = (data: ForgotPasswordBody) =>
+  http.post<MessageAnswer>('/base/forgotPassword', data, { custom: { load: true, changes: true, endsSession: true } })
 export const postLogin = (data: LoginBody) => http.post<SignInAnswer>('/base/login', data, { custom: { load: false } })
 export const postRegister = (data: RegisterBody) => http.post<SignInAnswer>('/base/register', data, { custom: { load: true } })
+/** A password change: a new login password (any `passwordType` but 2, the pay password) ends the session when it goes through. */
 export const updateLoginPassword = (data: PasswordUpdateBody) =>
-  http.post<MessageAnswer>('/user/updatePassword', data, { custom: { load: true, changes: true } })
+  http.post<MessageAnswer>('/user/updatePassword', data, { custom: { load: true, changes: true, endsSession: data.passwordType !== 2 } })
 export const updateUserInfo = (data: UserInfoUpdate) => http.post<Done>('/user/setUserInfo', data, { custom: { load: true, changes: true } })
 export const verfityCardNumeExist = (data: VerifyCheckBody) => http.post<Done>('/user/checkVerify', data, { custom: { load: true } })
 export const verfityMsgCode = (data: SmsCodeBody) => http.post<Done>('/base/smsCode', data, { custom: { load: true } })

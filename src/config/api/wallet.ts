@@ -1,7 +1,7 @@
 // Deposits, transfers, balance swaps, fund flows, coupons and points flows.
 import { http } from '@/config/request'
 import { PAGE } from '@/routes/address'
-import type { BalanceFlowRecord, Done, CapitalList, Fields, MessageAnswer, NoFields, PagedList, PagedQuery, TransferRecipient } from './types'
+import type { BalanceFlowRecord, Done, CapitalList, MessageAnswer, NoFields, PagedList, PagedQuery, TransferRecipient } from './types'
 
 export interface AddressAnswer {
   address?: string
@@ -34,6 +34,19 @@ export interface PayTransferQuery {
   userID: number
   payPassword: string
 }
+
+/**
+ * A deposit by bank card (`rechargeType` 1) or USDT (2, with the sending address), in the server's field
+ * order: the paid-to account is `rechargeName` (USDT: the platform address).
+ */
+export type RechargeRequest =
+  | { rechargeName: string; comment: string; image: string; value: number; rechargeType: 1 }
+  | { rechargeName: string; comment: string; image: string; value: number; rechargeType: 2; rechargeFromAddress: string }
+
+/** The combined deposit page's deposit: the paid-to account is `rechargeAddress`, a card deposit adds its country. */
+export type CombinedRechargeRequest =
+  | { rechargeAddress: string; comment: string; image: string; value: number; rechargeType: 1; bankCountry: string }
+  | { rechargeAddress: string; comment: string; image: string; value: number; rechargeType: 2; rechargeFromAddress: string }
 
 export interface FlowListQuery extends PagedQuery {
   /** Unix seconds of the day bounds. */
@@ -97,7 +110,7 @@ export const getRechargeUAddress = (data: NoFields = {}) => http.post<AddressAns
 export const getScoreFlowList = (data: ScoreFlowQuery) => http.post<PagedList<ScoreFlowRecord>>('/user/scoreFlowList', data, { custom: { load: true } })
 export const getToolList = (data: ToolListQuery) => http.post<PagedList<ToolItem>>('/tool/list', data, { custom: { load: true } })
 export const getToolType = (data: NoFields = {}) => http.post<Partial<CapitalList<ToolKind>>>('/tool/type', data, { custom: { load: true } })
-export const postRecharge = (data: Fields = {}) =>
+export const postRecharge = (data: RechargeRequest | CombinedRechargeRequest) =>
   http.post<MessageAnswer>('/user/recharge', data, { custom: { load: true, changes: true, records: PAGE.chargeRecord } })
 export const transferBalance = (data: BalanceSwapQuery) =>
   http.post<Done>('/user/balanceSwap', data, { custom: { load: false, changes: true, records: PAGE.chargeInfo } })

@@ -91,6 +91,15 @@ describe('home tab', () => {
     expect(open).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener,noreferrer')
   })
 
+  it('names each banner by its title, or by its place among the banners without one', async () => {
+    const h = await openHome({
+      '/frontPage/info': { bannerList: [{ image: 'b/1.png', title: '新人專享 加息券' }, { image: 'b/2.png' }, { image: 'b/3.png', title: '' }] },
+    })
+    await h.until(() => h.page().querySelectorAll('[data-test="banner"]').length === 3 || false)
+    const names = [...h.page().querySelectorAll('[data-test="banner"]')].map((b) => b.getAttribute('aria-label'))
+    expect(names).toEqual(['新人專享 加息券', '橫幅 2/3', '橫幅 3/3'])
+  })
+
   it('opens the invitation only after the invite link answered, and stays on a refusal', async () => {
     const h = await openHome({ '/user/inviteLink': () => ({ code: 1, msg: '暫無邀請資格' }) })
     await h.tap('[data-test="menu-5"]')

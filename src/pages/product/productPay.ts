@@ -2,7 +2,8 @@
 // and path of the buy call for each kind of purchase and each paying balance.
 import { PAGE, pageUrl } from '@/routes/address'
 import type { PageQuery } from '@/platform/navigation'
-import type { PurchaseResult } from '@/config/api/product'
+import type { InvestmentBuyRequest, PurchaseCoupons, PurchasePayment, PurchaseResult, TuanBuyRequest } from '@/config/api/product'
+import type { HealthBuyRequest } from '@/config/api/health'
 import { addressAmount } from '@/plugins/money'
 
 export { combinationValid, isEdit } from '@/components/product/combPayModal'
@@ -38,21 +39,18 @@ export function readPayQuery(q: PageQuery): PayOrder {
   }
 }
 
-export interface BuyCall {
-  kind: 'investment' | 'tuan' | 'health'
-  body: Record<string, unknown>
-}
+export type BuyCall = { kind: 'investment'; body: InvestmentBuyRequest } | { kind: 'tuan'; body: TuanBuyRequest } | { kind: 'health'; body: HealthBuyRequest }
 
 /** The buy call of the kind, with the amounts of the chosen source. */
 export function buyCall(o: PayOrder, digits: string, source: PaySource, parts: { usdPrice: string; qvlPrice: string }): BuyCall {
-  const amounts: Record<string, number> =
+  const amounts: Omit<PurchasePayment, 'payPassword'> =
     source === 0
       ? { usdPrice: Number(o.total) || 0 }
       : source === 1
         ? { qvlPrice: Number(o.total) || 0 }
         : { qvlPrice: Number(parts.qvlPrice) || 0, usdPrice: Number(parts.usdPrice) || 0 }
   if (o.type === 'health') return { kind: 'health', body: { productId: o.productId, buyNum: o.num, payPassword: digits, ...amounts } }
-  const coupons: Record<string, number> = {}
+  const coupons: PurchaseCoupons = {}
   if (o.interestId) coupons.interestId = o.interestId
   if (o.voucherId) coupons.voucherId = o.voucherId
   if (o.type === 'tuan') {

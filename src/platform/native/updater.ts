@@ -1,6 +1,6 @@
 // The update installer. In a browser the installed version is the build's version, and an update is
 // offered in a dialog whose button opens the download address (http or https only) in a new window. The
-// build's version is handed in at start-up (`updater.configure`).
+// build's version and the dialog's button texts are handed in at start-up (`updater.configure`).
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { openExternal } from '@/platform/links'
@@ -31,7 +31,21 @@ export interface BuildVersion {
   versionCode: unknown
 }
 
+/** The dialog's buttons: install (optional update), install now (forced update), not now. */
+export interface UpdateButtons {
+  upgrade: string
+  now: string
+  later: string
+}
+
+export interface UpdaterSettings {
+  version: BuildVersion
+  /** Read each time the dialog opens, so the buttons follow a change of language. */
+  buttons: () => UpdateButtons
+}
+
 let build: BuildVersion = { versionName: '1.0.0', versionCode: 100 }
+let buttons: () => UpdateButtons = () => ({ upgrade: 'Upgrade', now: 'Update Now', later: 'Not Now' })
 
 /** A missing or unreadable code counts as 100. */
 function installedCode(): number {
@@ -44,13 +58,14 @@ async function offer(record: UpdateRecord, config: UpdateConfig): Promise<void> 
   const color = /^[0-9a-f]{6}$/i.test(config.appUpdateColor) ? `#${config.appUpdateColor}` : undefined
   const title = `V${record.versionName}`
   for (;;) {
+    const text = buttons()
     try {
       await showDialog({
         title,
         message: record.versionInfo,
         showCancelButton: !forced,
-        confirmButtonText: forced ? '立即更新' : '升级',
-        cancelButtonText: '暂不升级',
+        confirmButtonText: forced ? text.now : text.upgrade,
+        cancelButtonText: text.later,
         confirmButtonColor: color,
         closeOnPopstate: !forced,
       })
@@ -64,9 +79,10 @@ async function offer(record: UpdateRecord, config: UpdateConfig): Promise<void> 
 }
 
 export const updater = {
-  /** Takes the build's version (from the build settings). */
-  configure(version: BuildVersion): void {
-    build = version
+  /** Takes the build's version (from the build settings) and the dialog's button texts. */
+  configure(settings: UpdaterSettings): void {
+    build = settings.version
+    buttons = settings.buttons
   },
   /** Hands the installed version to the continuation (and resolves with it). */
   getVersion(next?: (version: InstalledVersion) => void): Promise<InstalledVersion> {

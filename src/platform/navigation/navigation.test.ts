@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small page components of the fixture */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { RouteRecord } from '@/routes/table'
@@ -150,7 +150,9 @@ describe('page stack', () => {
     ['a route without a page file', '/pages/nofile/nofile'],
     ['a tab page', '/pages/tab/two'],
   ])('a push of %s opens nothing', async (_, url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(navigation.push(url)).rejects.toThrow(/navigateTo:fail/)
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^navigateTo:fail .*\/pages\//))
     expect(navigation.currentPages().map((p) => p.route)).toEqual(['pages/tab/one'])
   })
 
@@ -158,8 +160,10 @@ describe('page stack', () => {
     const seen: string[] = []
     const stop = navigation.addInterceptor('push', (url) => (seen.push(url), false))
     const stopTab = navigation.addInterceptor('switchTab', (url) => (seen.push(url), false))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(navigation.push('/pages/a/a?x=1')).rejects.toThrow()
     await expect(navigation.switchTab('/pages/tab/two')).rejects.toThrow()
+    expect(warn.mock.calls).toEqual([['navigateTo:fail cancelled /pages/a/a'], ['switchTab:fail cancelled /pages/tab/two']])
     stop()
     stopTab()
     expect(seen).toEqual(['/pages/a/a?x=1', '/pages/tab/two'])

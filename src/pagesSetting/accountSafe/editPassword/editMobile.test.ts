@@ -47,6 +47,36 @@ describe('login password change', () => {
   })
 })
 
+describe('a login password change whose answer is lost', () => {
+  it('reads nothing, signs the member out, says to sign in with the new password or the old one, then opens the sign-in page', async () => {
+    h = await openPage(PAGE, {
+      handler: (req) => {
+        if (req.path === '/user/updatePassword') throw { errMsg: 'request:fail timeout' }
+        return { code: 0, data: {} }
+      },
+    })
+    type('code', '654321')
+    type('password', 'Ab3$Ks9!Lm')
+    type('confirm', 'Ab3$Ks9!Lm')
+    find('submit')?.click()
+    await eventually(() => expect(h?.routes()).toEqual(['/pages/user/login']))
+    expect(h.ui.modals).toEqual([{ title: '結果未知', content: t('http.outcomeSignIn'), showCancel: false, confirmText: '去登入' }])
+    // nothing of the member was read (the sign-in page reads its own settings)
+    expect(h.net.sent.map((r) => r.path).filter((p) => p.startsWith('/user/'))).toEqual(['/user/updatePassword'])
+    expect(storage.get('userInfo')).toBe('')
+  })
+
+  it('a record emptied when the session ended shows no real-name dialog, only the sign-in prompt', async () => {
+    h = await openPage(PAGE)
+    h.store.emptyUserInfo()
+    find('submit')?.click()
+    await h.settle()
+    expect(find('my-modal')).toBeNull()
+    expect(h.ui.modals).toEqual([expect.objectContaining({ title: '登入提示' })])
+    expect(h.net.to('/user/updatePassword')).toHaveLength(0)
+  })
+})
+
 describe('older login password page', () => {
   it.each([
     ['abc', 'abd', [t('user.pwdNotSame')], []],
