@@ -55,8 +55,8 @@ test('signing in lands on the home tab under its pop-ups; check in, read the ann
   const announcements = page.locator('[data-test=home-modal]')
   await expect(announcements.locator('[data-test=home-modal-title]')).toHaveText('平台升級公告')
   await shot(page, 'home-announcement')
-  // the dimmed pop-up covers the floating customer-service button
-  const service = await home.locator('[data-test=customer-service]').boundingBox()
+  // the dimmed pop-up covers the customer-service button
+  const service = await home.locator('[data-test=open-custom]').boundingBox()
   expect(service).not.toBeNull()
   const topmost = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test]')?.getAttribute('data-test'), {
     x: service!.x + service!.width / 2,
@@ -136,3 +136,41 @@ for (const kind of [
     await expect(prompt.locator('[data-test=checkin-card]')).toBeVisible()
   })
 }
+
+test('the check-in card hides what lies under it and shows its title picture and coins once checked in', async ({ page, demo }) => {
+  // the settings come late, so the announcements open under the check-in prompt
+  await demo.fault({ path: '/user/configList', delayMs: 800 })
+  await signInThroughForm(page, demo.signInDetails.account, demo.signInDetails.password)
+  await page.locator('[data-test=recommend-close]').click()
+  const prompt = page.locator('[data-test=checkin-prompt]')
+  const card = prompt.locator('[data-test=checkin-card]')
+  await expect(prompt.locator('[data-test=checkin-streak]')).toContainText('6')
+  await expect(page.locator('[data-test=home-modal-title]')).toHaveText('平台升級公告')
+
+  // before the check-in: neither the title picture nor the coins
+  await expect(card.locator('[data-test=checkin-title]')).toHaveCount(0)
+  await expect(card.locator('[data-test=checkin-coins]')).toHaveCount(0)
+
+  await prompt.locator('[data-test=checkin-action]').click()
+  await expect(prompt.locator('[data-test=checkin-amount]')).toHaveText('+20TWD')
+  await expect(card.locator('[data-test=checkin-title]')).toBeVisible()
+  await expect(card.locator('[data-test=checkin-coins]')).toBeVisible()
+  await expect(prompt.locator('.checkin-prompt__ribbon')).toBeVisible()
+  await shot(page, 'home-checkin-done-over-announcement')
+
+  // the announcement's close lies under the card: the card is what is hit and what is drawn there
+  const close = await page.locator('[data-test=home-modal-close]').boundingBox()
+  const ground = await card.boundingBox()
+  expect(close).not.toBeNull()
+  expect(ground).not.toBeNull()
+  const x = close!.x + close!.width / 2
+  const y = close!.y + close!.height / 2
+  expect(x > ground!.x && x < ground!.x + ground!.width && y > ground!.y && y < ground!.y + ground!.height).toBe(true)
+  expect(await card.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), { x, y })).toBe(true)
+  const clip = { x: x - 6, y: y - 6, width: 12, height: 12 }
+  const over = await page.screenshot({ clip })
+  await page.locator('[data-test=home-modal]').evaluate((el) => {
+    el.style.visibility = 'hidden'
+  })
+  expect((await page.screenshot({ clip })).equals(over), 'the announcement shows through the card').toBe(true)
+})

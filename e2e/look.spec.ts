@@ -252,3 +252,74 @@ for (const width of [360, 390, 430]) {
     await shot(page, `me-tab-${width}`)
   })
 }
+
+/**
+ * The texts (matching `selector`, drawn inside `window` when given) that the customer-service button lies
+ * over, each looked at with the page scrolled to bring it level with the button: a floating button stays
+ * where it is while the page moves under it.
+ */
+async function textsUnderButton(page: Page, selector: string, window?: string): Promise<string[]> {
+  const count = await page.locator(selector).count()
+  const covered: string[] = []
+  for (let i = 0; i < count; i++) {
+    const hit = await page.evaluate(
+      async ({ selector, window, i }) => {
+        const textBox = () => {
+          const box = document.querySelectorAll(selector)[i]!.getBoundingClientRect()
+          // a ticker row is drawn in the ticker's one-row window when its turn comes
+          const frame = window ? document.querySelector(window)!.getBoundingClientRect() : box
+          return { left: box.left, right: box.right, top: frame.top, bottom: frame.bottom, text: document.querySelectorAll(selector)[i]!.textContent }
+        }
+        const button = () => document.querySelector('[data-test=open-custom]')!.getBoundingClientRect()
+        const first = textBox()
+        scrollBy(0, (first.top + first.bottom) / 2 - (button().top + button().bottom) / 2)
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+        const text = textBox()
+        const b = button()
+        scrollTo(0, 0)
+        const apart = text.right <= b.left || text.left >= b.right || text.bottom <= b.top || text.top >= b.bottom
+        return apart
+          ? ''
+          : `"${text.text}" (${Math.round(text.left)}-${Math.round(text.right)} px) under the button (${Math.round(b.left)}-${Math.round(b.right)} px)`
+      },
+      { selector, window, i },
+    )
+    if (hit) covered.push(hit)
+  }
+  return covered
+}
+
+// The home tab's winners ticker and the zone lists' sale count-downs at the phone widths, in the three
+// languages: every row's prize lies whole inside the ticker, and the customer-service button lies over
+// neither a ticker row nor a count-down, wherever the page is scrolled.
+for (const lang of ['zh-Hant', 'en', 'ja']) {
+  for (const width of [320, 375, 430]) {
+    test(`${lang} at ${width} px: the ticker keeps each prize whole, and the customer-service button covers no ticker row or count-down`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize({ width, height: 812 })
+      await page.addInitScript((code) => localStorage.setItem('list-i18n', code), lang)
+      const home = await openSignedIn(page, demo, '/pages/index/index')
+      await expect(home.locator('[data-test=ticker-prize]').first()).not.toBeEmpty()
+      const cut = await home.locator('.ticker').evaluate((ticker) => {
+        const edge = ticker.getBoundingClientRect()
+        return [...ticker.querySelectorAll('[data-test=ticker-prize]')]
+          .filter((prize) => {
+            const box = prize.getBoundingClientRect()
+            // past the ticker's edge, or cut inside its own box
+            return box.left < edge.left || box.right > edge.right + 0.5 || prize.scrollWidth > prize.clientWidth
+          })
+          .map((prize) => prize.textContent)
+      })
+      expect.soft(cut, "prizes past the ticker's edge").toEqual([])
+      expect.soft(await textsUnderButton(page, '[data-test=ticker-row] > span', '.ticker'), 'the home tab').toEqual([])
+
+      for (const zone of ['/pages/health/health-product', '/pages/product/product']) {
+        const list = await openSignedIn(page, demo, zone)
+        await expect(list.locator('[data-test=sale-countdown]').first()).toBeVisible()
+        expect.soft(await textsUnderButton(page, '[data-test=sale-countdown]'), zone).toEqual([])
+      }
+    })
+  }
+}

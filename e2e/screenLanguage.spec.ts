@@ -1,6 +1,7 @@
-// Every page in the member's language: signed in, each route that shows a page is opened in turn. A
-// Traditional Chinese screen shows no Simplified-only character (the app's texts and the demo server's);
-// an English screen writes a figure and its unit word apart and uses Latin punctuation in the app's own
+// Every page in the member's language on a 320-px screen: signed in, each route that shows a page is opened
+// in turn, and none is wider than the screen. A Traditional Chinese screen shows no Simplified-only character
+// (the app's texts and the demo server's); an English screen writes a figure and its unit word or currency
+// apart, also where the two are drawn by elements of their own, and uses Latin punctuation in the app's own
 // joins. The changed pages are photographed in the three languages.
 import { test, expect, route, shot, startApp, openTyped } from './fixtures'
 import type { Page, Request } from '@playwright/test'
@@ -65,19 +66,64 @@ const PHOTOGRAPHED = new Set<string>([
   PAGE.tuanGiftIncome,
 ])
 
-/** An English figure glued to its unit word, a word glued to the next, or a full-width mark in a line of the app's own. */
-const ENGLISH_FAULTS = [/\d(Days?|Shares?|Periods?|Hours?|Weeks?|Months?|Years?)\b/, /\bEvery\d/, /ContactOnline/, /^[^\u3040-\u30ff\u4e00-\u9fff]*[：，、；]/]
+/** An English figure glued to its unit word or currency, a word glued to the next, or a full-width mark in a line of the app's own. */
+const ENGLISH_FAULTS = [
+  /\d(Days?|Shares?|Periods?|Hours?|Weeks?|Months?|Years?)\b/,
+  /\d(TWD|USDT|RZN)(?![A-Za-z])/,
+  /\bEvery\d/,
+  /ContactOnline/,
+  /^[^\u3040-\u30ff\u4e00-\u9fff]*[：，、；]/,
+]
+
+/** The narrowest phone screen the app is laid out for. */
+const NARROW = { width: 320, height: 640 }
+
+/**
+ * Figures drawn against their currency by two elements (a figure in bold, its code beside it): the text of
+ * one element ends in a digit, the next text on the same line starts with the code, and no blank lies
+ * between the two glyphs. Their page text has no blank either, but a line break, so the text check misses them.
+ */
+function gluedAcrossElements(): string[] {
+  const found: string[] = []
+  const glyph = (node: Text, at: number) => {
+    const range = document.createRange()
+    range.setStart(node, at)
+    range.setEnd(node, at + 1)
+    return range.getBoundingClientRect()
+  }
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  let last: { node: Text; at: number } | undefined
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    const text = node.data
+    const first = text.search(/\S/)
+    if (first < 0 || glyph(node, first).width === 0) continue
+    const code = /^(TWD|USDT|RZN)(?![A-Za-z])/.exec(text.slice(first))
+    if (code && last) {
+      const a = glyph(last.node, last.at)
+      const b = glyph(node, first)
+      const sameLine = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.min(a.height, b.height) / 2
+      if (sameLine && b.left - a.right < 2) found.push(`${last.node.data.trim()}|${code[1]}`)
+    }
+    const end = text.trimEnd().length - 1
+    last = /\d/.test(text[end] ?? '') ? { node, at: end } : undefined
+  }
+  return found
+}
 
 const CHUNKS = 6
 
-/** Opens each route by its address and hands over the page's text once its calls have answered. */
+/**
+ * Opens each route by its address and hands over the page's text once its calls have answered; gives the
+ * routes wider than the screen, with their width.
+ */
 async function sweep(
   page: Page,
   demo: { signIn(page: Page): Promise<void> },
   lang: string,
   routes: string[],
   seen: (path: string, text: string) => Promise<void>,
-) {
+): Promise<Record<string, number>> {
+  const wider: Record<string, number> = {}
   await page.addInitScript((code) => localStorage.setItem('list-i18n', code), lang)
   let open = 0
   const api = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType())
@@ -90,41 +136,58 @@ async function sweep(
     await openTyped(page, path + (QUERY[path] ?? ''))
     await expect(route(page, path)).toBeVisible()
     await expect.poll(() => open, { message: `calls of ${path} answered` }).toBe(0)
+    // what the answers drew (a QR code, a list) is laid out by the second frame after them
+    const [width, screen] = await page.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      return [document.documentElement.scrollWidth, window.innerWidth]
+    })
+    if (width > screen) wider[path] = width
     await seen(path, await page.evaluate(() => document.body.innerText))
   }
+  return wider
 }
 
 for (let chunk = 0; chunk < CHUNKS; chunk++) {
   const routes = ROUTES.filter((_, i) => i % CHUNKS === chunk)
 
-  test(`Traditional Chinese screens show no Simplified-only character (part ${chunk + 1} of ${CHUNKS})`, async ({ page, demo }) => {
+  test(`Traditional Chinese screens fit a 320-px screen and show no Simplified-only character (part ${chunk + 1} of ${CHUNKS})`, async ({ page, demo }) => {
     const found: Record<string, string[]> = {}
-    await sweep(page, demo, 'zh-Hant', routes, async (path, text) => {
+    await page.setViewportSize(NARROW)
+    const wider = await sweep(page, demo, 'zh-Hant', routes, async (path, text) => {
       const chars = simplifiedOnlyIn(text)
       if (chars.length) found[path] = chars
       if (PHOTOGRAPHED.has(path)) await shot(page, `zh-Hant${path.replaceAll('/', '-')}`)
     })
-    expect(found).toEqual({})
+    expect.soft(found).toEqual({})
+    expect(wider, 'pages wider than the screen').toEqual({})
   })
 
-  test(`English screens write figures and units apart, with Latin punctuation (part ${chunk + 1} of ${CHUNKS})`, async ({ page, demo }) => {
+  test(`English screens fit a 320-px screen and write figures and units apart, with Latin punctuation (part ${chunk + 1} of ${CHUNKS})`, async ({
+    page,
+    demo,
+  }) => {
     const found: Record<string, string[]> = {}
-    await sweep(page, demo, 'en', routes, async (path, text) => {
+    await page.setViewportSize(NARROW)
+    const wider = await sweep(page, demo, 'en', routes, async (path, text) => {
       const lines = text.split('\n').filter((line) => ENGLISH_FAULTS.some((re) => re.test(line.trim())))
+      lines.push(...(await page.evaluate(gluedAcrossElements)))
       if (lines.length) found[path] = lines
       if (PHOTOGRAPHED.has(path)) await shot(page, `en${path.replaceAll('/', '-')}`)
     })
-    expect(found).toEqual({})
+    expect.soft(found).toEqual({})
+    expect(wider, 'pages wider than the screen').toEqual({})
   })
 }
 
 test('the changed pages in Japanese', async ({ page, demo }) => {
   const shown: string[] = []
-  await sweep(page, demo, 'ja', [...PHOTOGRAPHED], async (path) => {
+  await page.setViewportSize(NARROW)
+  const wider = await sweep(page, demo, 'ja', [...PHOTOGRAPHED], async (path) => {
     shown.push(path)
     await shot(page, `ja${path.replaceAll('/', '-')}`)
   })
   expect(shown).toHaveLength(PHOTOGRAPHED.size)
+  expect(wider, 'pages wider than the screen').toEqual({})
   await expect(route(page, PAGE.tuanGiftIncome)).toContainText('満期プレゼント収益')
 })
 

@@ -30,9 +30,13 @@ if (dom?.happyDOM) {
   }
 }
 
-// jsdom lays nothing out, and its scrollTo only reports that it is not implemented; the page stack scrolls
-// at every page it shows. Scrolling a page without layout does nothing.
-if (typeof navigator !== 'undefined' && navigator.userAgent.includes('jsdom')) window.scrollTo = () => {}
+// jsdom lays nothing out: its scrollTo only reports that it is not implemented (the page stack scrolls at
+// every page it shows), and a Range has no box (the title bar measures its title). Scrolling a page without
+// layout does nothing, and a range's box is empty, as an element's is there.
+if (typeof navigator !== 'undefined' && navigator.userAgent.includes('jsdom')) {
+  window.scrollTo = () => {}
+  Range.prototype.getBoundingClientRect ??= () => new DOMRect()
+}
 
 afterEach(() => {
   try {

@@ -78,7 +78,7 @@ export function recordDetail(record: WheelRecord, t: Lookup): string[] {
       return [`${labelled(t('product.rewardDividendRate'), `${text(record.amount)}%`)}${t('mark.comma')}${labelled(t('page.validateDay'), validity)}`]
     }
     case 3:
-      return [t('page.coupon1', { fullAmount: `${text(record.fullAmount)}TWD`, amount: `${text(record.amount)}TWD` })]
+      return [t('page.coupon1', { fullAmount: joinWords(text(record.fullAmount), 'TWD'), amount: joinWords(text(record.amount), 'TWD') })]
     case 4:
       return [labelled(t('points.num'), text(record.amount))]
     case 5:

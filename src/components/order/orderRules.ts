@@ -2,7 +2,7 @@
 // figure, the voucher line, the purchase gifts, the group kinds and states, the reward schedule labels of a
 // group pool, the friend-assist segments and the gifted items of a health order. Pure functions of the order
 // record; the return texts themselves are the product display rules.
-import { t, type MessageKey } from '@/locale'
+import { joinWords, t, type MessageKey } from '@/locale'
 import { add, isAmount, mul, sub, toBig, toFixed2 } from '@/plugins/money'
 import { parseMoney } from '@/plugins/utils'
 import type { HealthOrder, InvestOrder, OrderGifts, TuanGroup, TuanOrder } from '@/config/api/orderTypes'
@@ -73,7 +73,7 @@ export function purchaseGiftTexts(order: OrderGifts): string[] {
         : t('product.financeProductRateCouponDes', { rate: coupon.amount ?? '', day: coupon.expireDays })
     texts.push(`${t('product.financeProductRateCoupon')}（${des}）`)
   }
-  if (nonZero(order.giftRedPacket)) texts.push(`${t('product.redPacket')}${String(order.giftRedPacket)}TWD`)
+  if (nonZero(order.giftRedPacket)) texts.push(joinWords(t('product.redPacket'), String(order.giftRedPacket), 'TWD'))
   if (nonZero(order.giftLotteryNum)) texts.push(t('product.prizeNumDes', { count: order.giftLotteryNum ?? 0 }))
   const voucher = order.giftVoucherInfo
   if (voucher) {

@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import type { BalanceFlowRecord, RechargeRecord, TimeValue, WithdrawRecord } from '@/config/api/types'
 import { parseMoney, address as maskAddress } from '@/plugins/utils'
 import { formatTime } from '@/plugins/time'
+import { joinWords } from '@/locale'
 
 export type StatusStyle = 'pending' | 'done' | 'fail'
 
@@ -147,11 +148,12 @@ export function withdrawLines(w: WithdrawRecord): DetailLine[] {
     status === '3' && { label: ['user.failReason'], value: text(w.refusedComment), test: 'fail-reason' },
     bank && { label: ['wallet.withdrawalFee'], value: `${text(w.valueFeeRate)}%`, test: 'fee-rate' },
     bank && { label: ['user.withdrawalFeeAmount'], value: `${text(w.valueFee)} TWD`, test: 'fee' },
-    bank && live && { label: ['wallet.withdrawDoneMoney'], value: `(${text(w.realValue)}TWD)`, test: 'paid-out' },
+    bank && live && { label: ['wallet.withdrawDoneMoney'], value: `(${joinWords(text(w.realValue), 'TWD')})`, test: 'paid-out' },
     usdt && live && { label: ['wallet.withdrawalFee'], value: `${text(w.valueFeeRate)}%`, test: 'fee-rate' },
     usdt && live && { label: ['user.withdrawalFeeAmount'], value: `${text(w.valueFee)} TWD`, test: 'fee' },
     usdt && live && { label: ['wallet.usdtToQvl'], value: text(w.usd2Cny), test: 'rate' },
-    usdt && live && { label: ['wallet.withdrawDoneCount'], value: `${moneyText(w.realValue)} TWD (${text(w.realValueUsdt)}USDT)`, test: 'paid-out' },
+    usdt &&
+      live && { label: ['wallet.withdrawDoneCount'], value: `${moneyText(w.realValue)} TWD (${joinWords(text(w.realValueUsdt), 'USDT')})`, test: 'paid-out' },
     { label: ['wallet.rechargeNo'], value: text(w.orderID), copy: text(w.orderID) || undefined, test: 'order-no' },
     { label: ['wallet.withdrawOpenTime'], value: formatTime(w.commitTime), test: 'commit' },
     status !== '1' && { label: ['wallet.pendingTime'], value: formatTime(w.verifyTime), test: 'review' },

@@ -58,6 +58,8 @@ describe('check-in page', () => {
     // each day of the strip offers the level's daily reward
     await h.until(() => (h.find('[data-test="qiandao"]')?.textContent ?? '').includes('+20'))
     await h.tap('[data-test="checkin-button"]')
+    // the page's overlay shows its title picture and the coins before the check-in too
+    for (const picture of ['checkin-title', 'checkin-coins']) expect(h.find(`[data-test="checkin-overlay"] [data-test="${picture}"]`)).not.toBeNull()
     await h.tap('[data-test="checkin-overlay"] [data-test="checkin-action"]')
     await h.tap('[data-test="checkin-overlay"] [data-test="checkin-action"]')
     release()

@@ -70,7 +70,7 @@ describe('detail rules', () => {
       }),
     ).toEqual([
       `${t('product.financeProductRateCoupon')}（${t('product.financeProductRateCouponDes1', { rate: 0.5 })}）`,
-      `${t('product.redPacket')}88TWD`,
+      'Red Packet 88 TWD',
       'Draws: 2',
       `${t('product.financeProductCashCoupon')}（Spend 1000 save 50, valid 7d）`,
       'Travel Coupon 1',

@@ -1,7 +1,7 @@
 // Rules of the product detail: the record as the page keeps it, the buy button's state, the gates of the
 // buy chain in their order, where the chain continues without a coupon, the next page for an entry, and
 // the purchase-gift lines.
-import { t } from '@/locale'
+import { joinWords, t } from '@/locale'
 import { PAGE, pageUrl } from '@/routes/address'
 import type { Amount } from '@/plugins/money'
 import type { UserInfo } from '@/config/api/types'
@@ -90,7 +90,7 @@ export function giftLines(r: ProductRecord, opts: { redPacketAsAmount?: boolean 
       : t('product.financeProductRateCouponDes1', { rate: coupon.amount ?? 0 })
     lines.push(`${t('product.financeProductRateCoupon')}（${day}）`)
   }
-  if (r.giftRedPacket && (r.giftRedPacketType === 1 || opts.redPacketAsAmount)) lines.push(`${t('product.redPacket')}${r.giftRedPacket}TWD`)
+  if (r.giftRedPacket && (r.giftRedPacketType === 1 || opts.redPacketAsAmount)) lines.push(joinWords(t('product.redPacket'), r.giftRedPacket, 'TWD'))
   else if (r.giftRedPacket && r.giftRedPacketType === 2 && r.giftRedPacketText) lines.push(r.giftRedPacketText)
   if (r.giftLotteryNum) lines.push(t('product.prizeNumDes', { count: r.giftLotteryNum }))
   const voucher = r.giftVoucherInfo
