@@ -6,7 +6,7 @@ import type { RouteRecord } from '@/routes/table'
 import PageStack from './PageStack.vue'
 import { Popup, PullRefresh } from 'vant'
 import { navigation, onHide, onLoad, onPullDownRefresh, onShow, onUnload, parseQuery, stopPullDownRefresh, useEventChannel } from './index'
-import { resetStack, setPageSource } from './stack'
+import { loadPageFocus, resetStack, setPageSource } from './stack'
 
 // A small page table: two plain pages, a page without a file and two tab pages.
 const log: string[] = []
@@ -212,24 +212,27 @@ describe('page stack', () => {
 describe('focus on a page change', () => {
   const focused = () => document.activeElement
   const heading = (text: string) => [...document.querySelectorAll('h1')].find((el) => el.textContent === text)
+  /** Focus moves once the page change is done (the focus step loads apart from the start-up's files). */
+  const focusOn = (target: () => Element | null | undefined) => vi.waitFor(() => expect(focused()).toBe(target()))
+  beforeEach(() => loadPageFocus())
 
   it('a new page and a tab switch focus its heading; going back focuses the control the member left it from', async () => {
     await navigation.push('/pages/a/a')
     await flushPromises()
-    expect(focused()).toBe(heading('A'))
+    await focusOn(() => heading('A'))
     expect(heading('A')?.getAttribute('tabindex')).toBe('-1')
     const plus = wrapper.find<HTMLButtonElement>('.page-A button').element
     plus.focus()
     await navigation.push('/pages/b/b')
     await flushPromises()
-    expect(focused()).toBe(heading('B'))
+    await focusOn(() => heading('B'))
     await navigation.back()
-    expect(focused()).toBe(plus)
+    await focusOn(() => plus)
     await navigation.switchTab('/pages/tab/two')
     await flushPromises()
-    expect(focused()).toBe(heading('TabTwo'))
+    await focusOn(() => heading('TabTwo'))
     await navigation.switchTab('/pages/tab/one')
-    expect(focused()).toBe(heading('TabOne'))
+    await focusOn(() => heading('TabOne'))
   })
 
   it('a heading that comes later takes focus, unless the member moved on; a dialog the page opens keeps focus', async () => {
@@ -238,7 +241,7 @@ describe('focus on a page change', () => {
     await flushPromises()
     recordLoaded.value = true
     await flushPromises()
-    expect(focused()).toBe(heading('Record'))
+    await focusOn(() => heading('Record'))
     await navigation.back()
     recordLoaded.value = false
     await navigation.push('/pages/late/late')
@@ -257,7 +260,7 @@ describe('focus on a page change', () => {
     document.querySelector<HTMLElement>('.late-dialog')?.focus()
     await navigation.push('/pages/a/a')
     await navigation.back()
-    expect(focused()).toBe(document.querySelector('.late-dialog'))
+    await focusOn(() => document.querySelector('.late-dialog'))
     dialogAtOnce.value = false
   })
 })

@@ -5,7 +5,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component, type Injection
 import type { PageSource, RouteRecord, WindowDefaults } from './pageTypes'
 import { createEventChannel, type ChannelListener, type EventChannel } from './channel'
 import { parseUrl, type PageQuery } from './query'
-import { focusPage, stopWaiting } from './pageFocus'
+import type * as PageFocus from './pageFocus'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -180,17 +180,27 @@ export function keepInstance(entry: StackEntry, instance: Record<string, unknown
   entry.instance = instance
 }
 
+// Where focus goes on a page change (pageFocus.ts) loads apart from the start-up's files, with the first page.
+let pageFocus: typeof PageFocus | undefined
+export const loadPageFocus = (): Promise<typeof PageFocus> => import('./pageFocus').then((loaded) => (pageFocus = loaded))
+function focusPage(entry: StackEntry, returning: boolean): void {
+  loadPageFocus().then(
+    (loaded) => loaded.focusPage(entry, returning),
+    () => undefined,
+  )
+}
+
 export function hide(entry: StackEntry | undefined): void {
   if (!entry || !entry.visible) return
   entry.scrollTop = scrollY()
   entry.visible = false
-  stopWaiting(entry)
+  pageFocus?.stopWaiting(entry)
   runHooks(entry, 'hide')
 }
 
 function unload(entry: StackEntry): void {
   entry.visible = false
-  stopWaiting(entry)
+  pageFocus?.stopWaiting(entry)
   runHooks(entry, 'unload')
 }
 
