@@ -1,9 +1,9 @@
 // axe-core finds nothing on the main pages of each area opened by their address, signed in and signed out, and
-// each page has one level-one heading. AXE_ALL=1 runs the same over every page of the page table and writes
+// each page has one level-one heading; nor on the dialogs and sheets of the main roads once opened. AXE_ALL=1 runs the same over every page of the page table and writes
 // each page's findings to the test output (axe.json), to be read grouped by rule.
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, route, startApp, openTyped } from './fixtures'
+import { test, expect, route, startApp, openTyped, openSignedIn, type Demo } from './fixtures'
 import { axeFindings } from './axeCheck'
 import { routes } from '../src/routes/table'
 import { signedOutAddresses } from '../src/config/guard'
@@ -65,3 +65,62 @@ test('the sign-in page: every control is a finger-sized target', async ({ page }
   await startApp(page, 'pages/user/login')
   expect(await axeFindings(page, { rules: ['target-size'] })).toEqual([])
 })
+
+// The dialogs and sheets of the main roads, opened the way a member opens them: each takes focus, and axe finds
+// nothing on it or on the page it covers.
+const TIMEOUT_MS = 1500
+const DIALOGS: { name: string; open(page: Page, demo: Demo): Promise<void> }[] = [
+  {
+    name: 'the agreement dialog on the sign-in page',
+    async open(page) {
+      await startApp(page, 'pages/user/login')
+      const login = route(page, 'pages/user/login')
+      await login.locator('[data-test=account]').fill('912345678')
+      await login.locator('[data-test=password]').fill('Demo1234')
+      await login.locator('[data-test=login-submit]').click()
+    },
+  },
+  {
+    name: 'the withdrawal method sheet',
+    async open(page, demo) {
+      await openSignedIn(page, demo, '/pages/wallet/myWallet')
+      await route(page, 'pages/wallet/myWallet').locator('[data-test=withdraw]').click()
+    },
+  },
+  {
+    name: 'the pay keyboard of a withdrawal',
+    async open(page, demo) {
+      await openSignedIn(page, demo, '/pages/wallet/withdraw?mode=card')
+      const form = route(page, 'pages/wallet/withdraw')
+      await expect(form.locator('[data-test=address-cell]')).toContainText('81234567890')
+      await form.locator('[data-test=money-input]').fill('1000')
+      await form.locator('[data-test=withdraw-submit]').click()
+    },
+  },
+  {
+    name: 'the unknown-outcome dialog of a withdrawal',
+    async open(page, demo) {
+      await page.addInitScript((ms) => localStorage.setItem('test-request-timeout', String(ms)), TIMEOUT_MS)
+      await demo.fault({ path: '/user/withdraw', delayMs: TIMEOUT_MS + 1000 })
+      await openSignedIn(page, demo, '/pages/wallet/withdraw?mode=card')
+      const form = route(page, 'pages/wallet/withdraw')
+      await expect(form.locator('[data-test=address-cell]')).toContainText('81234567890')
+      await form.locator('[data-test=money-input]').fill('1000')
+      await form.locator('[data-test=withdraw-submit]').click()
+      for (const digit of '123456') await page.locator('.code-keyboard button.van-key', { hasText: new RegExp(`^${digit}$`) }).click()
+      await expect(page.locator('.van-dialog')).toContainText('請先查看記錄')
+    },
+  },
+]
+
+for (const dialog of DIALOGS) {
+  test(`opened: ${dialog.name}`, async ({ page, demo }) => {
+    await demo.setConfig({ WithdrawOpenTime: '' })
+    await demo.setMember({ bindGoogleCode: 2, isVerifyGoogleCode: 0 })
+    await dialog.open(page, demo)
+    const open = page.locator('[role="dialog"][aria-modal="true"]:visible')
+    await expect(open).toHaveCount(1)
+    await expect(open).toBeFocused()
+    expect(await axeFindings(page)).toEqual([])
+  })
+}

@@ -14,6 +14,7 @@ import { verifyRealNameAuth } from '@/components/account/realNameGate'
 import { useStore, type Store } from '@/store'
 import { connectHttp } from '@/store/http'
 import { registerGlobals } from '@/components/globals'
+import { trackFocusSource } from '@/platform/focusSource'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -40,6 +41,9 @@ connectPlatform()
 
 // Checks on every push and tab switch, in place before the first page.
 installGuard()
+
+// The focus ring of text fields follows the Tab key (base.css).
+trackFocusSource()
 
 const app = createApp(App)
 app.use(pinia)

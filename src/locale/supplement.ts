@@ -5,6 +5,8 @@ export const supplementKeys = [
   'a11y.back',
   'a11y.banner',
   'a11y.clear',
+  'a11y.collapseKeyboard',
+  'a11y.deleteKey',
   'a11y.drawNow',
   'a11y.healthZone',
   'a11y.homeMenu',
@@ -48,6 +50,8 @@ export type SupplementTable = Readonly<Record<SupplementKey, string>>
 export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTable>> = {
   'zh-Hant': {
     'a11y.clear': '清除',
+    'a11y.collapseKeyboard': '收起鍵盤',
+    'a11y.deleteKey': '刪除',
     'a11y.back': '返回',
     'a11y.banner': '橫幅',
     'a11y.drawNow': '立即抽獎',
@@ -88,6 +92,8 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
   },
   en: {
     'a11y.clear': 'Clear',
+    'a11y.collapseKeyboard': 'Hide keyboard',
+    'a11y.deleteKey': 'Delete',
     'a11y.back': 'Back',
     'a11y.banner': 'Banner',
     'a11y.drawNow': 'Draw Now',
@@ -130,6 +136,8 @@ export const supplement: Readonly<Record<'zh-Hant' | 'en' | 'ja', SupplementTabl
   },
   ja: {
     'a11y.clear': 'クリア',
+    'a11y.collapseKeyboard': 'キーボードを閉じる',
+    'a11y.deleteKey': '削除',
     'a11y.back': '戻る',
     'a11y.banner': 'バナー',
     'a11y.drawNow': '今すぐ抽選',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { NumberKeyboard } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
+import { pressCodeKeys, shownCodeKeys } from '@/test/codeKeys'
 import { PAGE, pageUrl } from '@/routes/address'
 
 type Handler = Parameters<typeof openPage>[1] extends infer O ? (O extends { handler?: infer H } ? H : never) : never
@@ -147,13 +147,10 @@ describe('collectible', () => {
     await h.settle()
     expect(h.net.to('/nft/order/create')).toHaveLength(1)
     expect(h.bodies('/nft/order/create')[0]).toMatchObject({ id: 1, count: 1 })
-    const keys = () => h.wrapper.findComponent(NumberKeyboard)
-    await h.until(() => keys().exists() && keys().props('show'))
-    for (const d of ['1', '2', '3', '4', '5']) keys().vm.$emit('input', d)
-    await h.settle()
+    await h.until(() => shownCodeKeys().length > 0)
+    await pressCodeKeys(h, '12345')
     expect(h.net.to('/nft/order/pay')).toHaveLength(0)
-    keys().vm.$emit('input', '6')
-    keys().vm.$emit('input', '7')
+    await pressCodeKeys(h, '67')
     expect(await h.waitForRequest('/nft/order/pay')).toMatchObject({ orderNo: 'N1', payPassword: '123456', count: 1 })
     await h.settle()
     expect(h.net.to('/nft/order/pay')).toHaveLength(1)
@@ -176,21 +173,20 @@ describe('collectible', () => {
       },
     })
     await h.waitForText('工作室')
-    const keys = () => h.wrapper.findComponent(NumberKeyboard)
     const trade = async () => {
       await h.tap('[data-test="nft-buy"]')
       await h.until(() => h.find('[data-test="collection-order"]'))
       await h.tap('[data-test="collection-order"]')
-      await h.until(() => keys().exists() && keys().props('show'))
-      for (const d of '123456') keys().vm.$emit('input', d)
+      await h.until(() => shownCodeKeys().length > 0)
+      await pressCodeKeys(h, '123456')
     }
     await h.until(() => h.find('[data-test="nft-buy"]'))
     await h.tap('[data-test="nft-buy"]')
     await h.until(() => h.find('[data-test="collection-count"] .van-stepper__plus'))
     await h.tap('[data-test="collection-count"] .van-stepper__plus')
     await h.tap('[data-test="collection-order"]')
-    await h.until(() => keys().exists() && keys().props('show'))
-    for (const d of '123456') keys().vm.$emit('input', d)
+    await h.until(() => shownCodeKeys().length > 0)
+    await pressCodeKeys(h, '123456')
     await h.until(() => h.ui.modals.some((m) => m.title === '結果未知'))
     // the member gives up the payment and closes the sheet
     await h.tap('[data-test="collection-close"]')

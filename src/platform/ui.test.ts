@@ -7,7 +7,6 @@ const vant = vi.hoisted(() => ({
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
   showDialog: vi.fn(() => Promise.resolve()),
-  showConfirmDialog: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
@@ -39,25 +38,28 @@ describe('ui', () => {
     toast?.remove()
   })
 
-  it('a modal resolves confirm or cancel and never rejects', async () => {
+  it('a modal resolves confirm or cancel and never rejects; it is a modal dialog named by its title, which Escape leaves open', async () => {
     const options = { title: '登录提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' }
     await expect(ui.modal(options)).resolves.toEqual({ confirm: true, cancel: false })
-    expect(vant.showConfirmDialog).toHaveBeenCalledWith(
+    expect(vant.showDialog).toHaveBeenCalledWith(
       expect.objectContaining({
         title: '登录提示',
         message: '此时此刻需要您登录喔~',
+        showCancelButton: true,
         confirmButtonText: '去登录',
         cancelButtonText: '再逛会',
+        keyboardEnabled: false,
+        'aria-modal': 'true',
+        'aria-label': '登录提示',
       }),
     )
-    vant.showConfirmDialog.mockImplementationOnce(() => Promise.reject(new Error('cancel')))
+    vant.showDialog.mockImplementationOnce(() => Promise.reject(new Error('cancel')))
     await expect(ui.modal(options)).resolves.toEqual({ confirm: false, cancel: true })
   })
 
-  it('a modal without a cancel button is a plain dialog', async () => {
+  it('a modal without a cancel button has only its confirm, and is named by its message without a title', async () => {
     await ui.modal({ content: 'x', showCancel: false })
-    expect(vant.showDialog).toHaveBeenCalledTimes(1)
-    expect(vant.showConfirmDialog).not.toHaveBeenCalled()
+    expect(vant.showDialog).toHaveBeenCalledWith(expect.objectContaining({ showCancelButton: false, 'aria-label': 'x' }))
   })
 
   it('the loading indicator blocks taps until hidden', () => {

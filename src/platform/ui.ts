@@ -1,6 +1,6 @@
 // Toasts, dialogs and the loading indicator of the phone bridge, drawn with Vant.
 import { nextTick } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast, showDialog, type DialogOptions } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -52,6 +52,36 @@ let loadingShown = false
 // The kit's dialog takes the popup's layer, though its option type does not list it.
 const layer = { zIndex: DIALOG_LAYER }
 
+/**
+ * The kit's dialog as a modal dialog for screen readers and the keyboard: named by its title (the kit puts the
+ * title's text where an element's id belongs), focused as a whole and holding focus (platform/dialogFocus),
+ * with the kit's own Enter and Escape handling off. Its buttons are the answers; Escape answers nothing, so it
+ * stays open until one is pressed. Resolves whether the confirm button answered. (The option type lists none
+ * of the attributes, which the kit passes on to its popup.)
+ */
+export async function showKitDialog(options: DialogOptions): Promise<boolean> {
+  const confirmed = showDialog({
+    ...options,
+    keyboardEnabled: false,
+    tabindex: -1,
+    'aria-modal': 'true',
+    'aria-labelledby': undefined,
+    'aria-label': options.title || (typeof options.message === 'string' ? options.message : undefined) || undefined,
+  } as DialogOptions).then(
+    () => true,
+    () => false,
+  )
+  // The focus handling loads with the first popup a page shows, apart from the start-up's files.
+  await nextTick()
+  const release = await import('./dialogFocus').then(
+    ({ holdDialog }) => holdDialog({ parts: () => [[...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')] }),
+    () => undefined,
+  )
+  const confirm = await confirmed
+  release?.()
+  return confirm
+}
+
 export const ui = {
   toast(text: string, options: ToastOptions = {}): void {
     if (!text) return
@@ -68,19 +98,15 @@ export const ui = {
   },
   /** Resolves once the member taps a button; never rejects. */
   async modal(options: ModalOptions): Promise<ModalResult> {
-    const open = options.showCancel === false ? showDialog : showConfirmDialog
-    try {
-      await open({
-        title: options.title,
-        message: options.content ?? '',
-        confirmButtonText: options.confirmText,
-        cancelButtonText: options.cancelText,
-        ...layer,
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    const confirm = await showKitDialog({
+      title: options.title,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel !== false,
+      confirmButtonText: options.confirmText,
+      cancelButtonText: options.cancelText,
+      ...layer,
+    })
+    return { confirm, cancel: !confirm }
   },
   showLoading(text = ''): void {
     loadingShown = true

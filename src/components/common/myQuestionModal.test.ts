@@ -36,10 +36,10 @@ afterEach(async () => {
 describe('myQuestionModal texts', () => {
   it('is shown by default; type "3" numbers six items and then three', () => {
     const p = popup({ type: '3' })
-    const box = p.w.find('[data-test="question-modal"]')
+    const dialog = p.w.find('[data-test="question-modal"]').element.closest('[role="dialog"]')
     expect(p.title()).toBe(t('my.descriptionSpotAssets'))
-    // Screen readers name the box by the title its pictured head shows.
-    expect([box.attributes('role'), box.attributes('aria-label')]).toEqual(['dialog', t('my.descriptionSpotAssets')])
+    // Screen readers name the dialog by the title its pictured head shows.
+    expect([dialog?.getAttribute('aria-modal'), dialog?.getAttribute('aria-label')]).toEqual(['true', t('my.descriptionSpotAssets')])
     expect(p.subs()).toEqual([t('my.whatAssetWithdrawable'), t('my.consumerUseOfSpotAssets')])
     expect(p.items()).toEqual([
       ...[1, 2, 3, 4, 5, 6].map((n) => `${n}. ${t(`my.assetWithdrawable${n}`)}`),

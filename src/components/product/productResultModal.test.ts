@@ -16,8 +16,8 @@ describe('purchase-success overlay', () => {
       global: { plugins: [i18nPlugin, { install: registerGlobals }], stubs: { teleport: true } },
     })
     const box = w.find('[data-test="result-modal"]')
-    expect(box.attributes('role')).toBe('dialog')
-    expect(box.attributes('aria-label')).toBe(t('product.reachCooperation'))
+    const dialog = box.element.closest('[role="dialog"]')
+    expect([dialog?.getAttribute('aria-modal'), dialog?.getAttribute('aria-label')]).toEqual(['true', t('product.reachCooperation')])
     expect(box.text()).toContain('25.00 × 3')
     await w.find(target).trigger('click')
     expect(w.emitted('close')).toHaveLength(1)

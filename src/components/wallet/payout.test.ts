@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { NumberKeyboard } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
+import { pressCodeKeys } from '@/test/codeKeys'
 import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { navigation } from '@/platform/navigation'
 import { t } from '@/locale'
@@ -193,12 +193,7 @@ describe('USDT addresses', () => {
     await page.type('[data-test="usdt-address-input"]', address)
   }
   async function press(page: Harness, digits: string): Promise<void> {
-    const pad = page.wrapper.findAllComponents(NumberKeyboard).find((k) => k.props('show'))
-    if (!pad) throw new Error('no keyboard shown')
-    for (const d of digits) {
-      pad.vm.$emit('input', d)
-      await page.settle()
-    }
+    await pressCodeKeys(page, digits)
   }
   const GOOD = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSF'
 

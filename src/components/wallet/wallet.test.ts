@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { NumberKeyboard } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
+import { pressCodeKeys } from '@/test/codeKeys'
 import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { navigation } from '@/platform/navigation'
 import { t } from '@/locale'
@@ -184,10 +184,7 @@ function shown(page: Harness, selector: string): boolean {
 }
 
 function pressCode(page: Harness, digits: string): Promise<void> {
-  const keys = page.wrapper.findAllComponents(NumberKeyboard).find((k) => k.props('show'))
-  if (!keys) throw new Error('no code keyboard')
-  for (const d of digits) keys.vm.$emit('input', d)
-  return page.settle()
+  return pressCodeKeys(page, digits)
 }
 
 describe('wallet home', () => {
@@ -344,8 +341,8 @@ describe('wallet home transfer', () => {
   it('the transfer form names itself and its close hides it without sending', async () => {
     await openWallet()
     await h?.tap('[data-test="transfer"]')
-    const box = h?.find('[data-test="transfer-modal"]')
-    expect([box?.getAttribute('role'), box?.getAttribute('aria-label')]).toEqual(['dialog', '轉帳'])
+    const dialog = h?.find('[data-test="transfer-modal"]')?.closest('[role="dialog"]')
+    expect([dialog?.getAttribute('aria-modal'), dialog?.getAttribute('aria-label')]).toEqual(['true', '轉帳'])
     await h?.type('[data-test="transfer-amount"]', '500')
     await h?.tap('[data-test="transfer-close"]')
     await h?.until(() => !shown(h!, '[data-test="transfer-modal"]'))

@@ -147,6 +147,7 @@ const en: PageTextTable = {
   'rules.promoteLine': 'Different markets you referred directly have grown {count} {level}',
   'rules.text6':
     'ZARU platform points can only be spent on space products and mall items; for each digital collectible bought the platform gives ZARU points accordingly; buying RZN yields a fixed matching ZARU points income',
+  'keyboard.digitsTyped': '{count} of {total} digits',
   'mark.colon': ': ',
   'mark.comma': ', ',
   'mark.semicolon': '; ',

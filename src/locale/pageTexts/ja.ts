@@ -146,6 +146,7 @@ const ja: PageTextTable = {
   'rules.promoteLine': '直接紹介した異なる市場で{level}を{count}人育成',
   'rules.text6':
     'ZARUプラットフォームポイントはスペース商品の購入とモール商品の交換にのみ使えます。デジタルコレクションを1点購入するごとにZARUポイントが付与され、RZNを購入すると一定のZARUポイント収益が生じます',
+  'keyboard.digitsTyped': '{total}桁中{count}桁入力済み',
   'mark.colon': '：',
   'mark.comma': '、',
   'mark.semicolon': '；',

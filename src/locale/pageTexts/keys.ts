@@ -143,6 +143,7 @@ export const pageTextKeys = [
   'rules.promoteA1',
   'rules.promoteLine',
   'rules.text6',
+  'keyboard.digitsTyped',
   'mark.colon',
   'mark.comma',
   'mark.semicolon',

@@ -145,6 +145,7 @@ const zhHant: PageTextTable = {
   'rules.promoteLine': '直接分享的不同市場培育了{count}個{level}',
   'rules.text6':
     'ZARU平台積分只能用於消費空間產品和兌換商城商品；每購得一份數位藏品，平台將以相應的形式贈送ZARU積分；購買RZN，產生固定的相對應的ZARU積分幣收益',
+  'keyboard.digitsTyped': '已輸入 {count} 位，共 {total} 位',
   'mark.colon': '：',
   'mark.comma': '，',
   'mark.semicolon': '；',

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { NumberKeyboard } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
+import { pressCodeKeys, shownCodeKeys } from '@/test/codeKeys'
 import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { navigation } from '@/platform/navigation'
 import { i18nPlugin, t } from '@/locale'
@@ -81,14 +81,7 @@ function gated(path: string, answer: FakeAnswer = { code: 0, data: {} }) {
   }
 }
 
-async function keys(page: Harness, digits: string, within: VueWrapper = page.wrapper): Promise<void> {
-  const pad = within.findAllComponents(NumberKeyboard).find((k) => k.props('show'))
-  if (!pad) throw new Error('no keyboard shown')
-  for (const d of digits) {
-    pad.vm.$emit('input', d)
-    await page.settle()
-  }
-}
+const keys = pressCodeKeys
 
 describe('capsule overview', () => {
   it('shows the store figures with their units and opens the two forms', async () => {
@@ -118,7 +111,7 @@ describe('capsule form', () => {
     await h.type('[data-test="capsule-amount"]', '60.01')
     await h.tap('[data-test="capsule-submit"]')
     expect(h.ui.toasts).toEqual([t('my.extractNoMoney')])
-    expect(h.wrapper.findAllComponents(NumberKeyboard).some((k) => k.props('show'))).toBe(false)
+    expect(shownCodeKeys()).toEqual([])
   })
 
   it('without a pay password pushes the pay-password page and checks no balance', async () => {
@@ -222,15 +215,15 @@ describe('transfer popup', () => {
     await h?.waitForText('ID：880200 | 922000111')
     expect((h?.find('[data-test="my-transfer-user"]') as HTMLInputElement).readOnly).toBe(true)
     await h?.tap('[data-test="my-transfer-confirm"]')
-    await keys(h!, '123456', w)
-    await keys(h!, '7', w)
+    await keys(h!, '123456')
+    await keys(h!, '7')
     expect(h?.bodies('/user/balanceTransfer').map(({ operationID: _op, ...b }) => b)).toEqual([{ amount: 50, userID: 880200, payPassword: '123456' }])
     open()
     await h?.until(() => h?.ui.toasts.includes('支付密碼錯誤'))
     const boxes = () => w?.findAllComponents({ name: 'van-password-input' }).at(-1)?.props('value')
     await h?.until(() => boxes() === '')
     refuse = false
-    await keys(h!, '654321', w)
+    await keys(h!, '654321')
     await h?.waitForRequest('/user/balanceTransfer', 2)
     expect(h?.bodies('/user/balanceTransfer')[1]).toMatchObject({ userID: 880200, payPassword: '654321' })
   })

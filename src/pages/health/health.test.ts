@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { NumberKeyboard } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
+import { pressCodeKeys } from '@/test/codeKeys'
 import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/routes/address'
 import { setLocale, t } from '@/locale'
@@ -155,8 +155,7 @@ describe('health pages', () => {
     expect(h.topUrl()).toBe('/pages/product/product-pay?id=501&total=3200&num=1&type=health')
     await h.tap('[data-test="choose-1"]')
     await h.tap('[data-test="pay"]')
-    const keys = h.wrapper.findComponent(NumberKeyboard)
-    for (const d of '123456') keys.vm.$emit('input', Number(d))
+    await pressCodeKeys(h, '123456')
     expect(await h.waitForRequest('/health/order/buy')).toEqual({
       operationID: expect.any(String),
       productId: 501,

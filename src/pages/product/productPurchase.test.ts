@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { NumberKeyboard } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
+import { pressCodeKeys, shownCodeKeys } from '@/test/codeKeys'
 import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/routes/address'
 import { t } from '@/locale'
@@ -217,11 +217,7 @@ describe('amounts the order pages read from their address', () => {
   })
 })
 
-const press = async (h: Harness, digits: string) => {
-  const keys = h.wrapper.findComponent(NumberKeyboard)
-  for (const d of digits) keys.vm.$emit('input', Number(d))
-  await h.settle()
-}
+const press = pressCodeKeys
 
 describe('payment', () => {
   const member = { balance1: 120000, balance2: 56520.5 }
@@ -286,7 +282,7 @@ describe('payment', () => {
       await h.waitForText(t('common.amountInvalid'))
       expect(h.find('[data-test="pay"]')).toBeNull()
       expect(h.find('[data-test="pay-total"]')).toBeNull()
-      expect(h.wrapper.findComponent(NumberKeyboard).exists()).toBe(false)
+      expect(shownCodeKeys()).toEqual([])
       return
     }
     expect(h.find('[data-test="pay-total"]')?.textContent).toBe(`${amount} TWD`)

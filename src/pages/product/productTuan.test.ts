@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { NumberKeyboard } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
+import { pressCodeKeys } from '@/test/codeKeys'
 import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/routes/address'
 import { setLocale, t } from '@/locale'
@@ -131,8 +131,7 @@ describe('group-buy pages', () => {
     await h.waitForRoute(PAGE.productPay)
     expect(h.topUrl()).toBe(`/pages/product/product-pay?id=301&type=tuan&helpOrderId=${encodeURIComponent(code)}&total=3000&num=1&voucherId=&interestId=`)
     await h.tap('[data-test="pay"]')
-    const keys = h.wrapper.findComponent(NumberKeyboard)
-    for (const d of '123456') keys.vm.$emit('input', Number(d))
+    await pressCodeKeys(h, '123456')
     expect(await h.waitForRequest('/tuan/order/buy')).toEqual({
       operationID: expect.any(String),
       payPassword: '123456',

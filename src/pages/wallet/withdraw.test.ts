@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { NumberKeyboard, PasswordInput } from 'vant'
+import { PasswordInput } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
+import { pressCodeKeys, shownCodeKeys } from '@/test/codeKeys'
 import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { t } from '@/locale'
 import type { WalletConfig } from '../../components/wallet/wallet'
@@ -159,14 +160,7 @@ function gate() {
   const wait = new Promise<void>((resolve) => (open = resolve))
   return { wait, open: () => open() }
 }
-async function keys(page: Harness, digits: string): Promise<void> {
-  const pad = page.wrapper.findAllComponents(NumberKeyboard).find((k) => k.props('show'))
-  if (!pad) throw new Error('no keyboard shown')
-  for (const d of digits) {
-    pad.vm.$emit('input', d)
-    await page.settle()
-  }
-}
+const keys = pressCodeKeys
 
 describe('withdrawal page', () => {
   it('chooses the default card, shows the fee and real amount and sends once however many keys follow', async () => {
@@ -183,7 +177,7 @@ describe('withdrawal page', () => {
     await h.type('[data-test="money-input"]', '999')
     expect(h.find('[data-test="withdraw-limits"]')?.classList.contains('is-shown')).toBe(true)
     await h.tap('[data-test="withdraw-submit"]')
-    expect(h.wrapper.findAllComponents(NumberKeyboard).some((k) => k.props('show'))).toBe(false)
+    expect(shownCodeKeys()).toEqual([])
     await h.type('[data-test="money-input"]', '1000.567')
     expect((h.find('[data-test="money-input"]') as HTMLInputElement).value).toBe('1000.56')
     await h.tap('[data-test="withdraw-submit"]')
@@ -230,17 +224,10 @@ describe('withdrawal page', () => {
     await h.tap('[data-test="withdraw-submit"]')
     await keys(h, '123456')
     expect(h.net.to('/user/withdraw')).toHaveLength(0)
-    const codePad = () =>
-      h!.wrapper
-        .findAllComponents(NumberKeyboard)
-        .filter((k) => k.props('show'))
-        .at(-1)!
-    for (const d of '01234') codePad().vm.$emit('input', d)
-    await h.settle()
+    await keys(h, '01234')
     await h.tap('[data-test="code-confirm"]')
     expect(h.net.to('/user/withdraw')).toHaveLength(0)
-    codePad().vm.$emit('input', '5')
-    await h.settle()
+    await keys(h, '5')
     await h.tap('[data-test="code-confirm"]')
     await h.tap('[data-test="code-confirm"]')
     expect(h.bodies('/user/withdraw').map((b) => b.googleCode)).toEqual([12345])
@@ -273,7 +260,7 @@ describe('withdrawal page', () => {
     await h.until(() => h!.ui.modals.length === 1)
     expect(h.ui.modals[0]).toMatchObject({ title: t('http.outcomeTitle'), confirmText: t('http.outcomeRecords') })
     expect(h.ui.toasts).toEqual([])
-    expect(h.wrapper.findAllComponents(NumberKeyboard).some((k) => k.props('show'))).toBe(false)
+    expect(shownCodeKeys()).toEqual([])
     expect(h.wrapper.findAllComponents(PasswordInput).map((p) => p.props('value'))).toEqual([''])
     expect(h.find('[data-test="withdraw-submit"]')?.classList.contains('van-button--loading')).toBe(false)
     await h.until(() => h!.net.to('/user/getUserInfo').length > reads)

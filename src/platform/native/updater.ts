@@ -1,8 +1,7 @@
 // The update installer. In a browser the installed version is the build's version, and an update is
 // offered in a dialog whose button opens the download address (http or https only) in a new window. The
 // build's version and the dialog's button texts are handed in at start-up (`updater.configure`).
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { showKitDialog } from '@/platform/ui'
 import { openExternal } from '@/platform/links'
 
 export interface InstalledVersion {
@@ -59,19 +58,16 @@ async function offer(record: UpdateRecord, config: UpdateConfig): Promise<void> 
   const title = `V${record.versionName}`
   for (;;) {
     const text = buttons()
-    try {
-      await showDialog({
-        title,
-        message: record.versionInfo,
-        showCancelButton: !forced,
-        confirmButtonText: forced ? text.now : text.upgrade,
-        cancelButtonText: text.later,
-        confirmButtonColor: color,
-        closeOnPopstate: !forced,
-      })
-    } catch {
-      return // "not now" on an optional update
-    }
+    const confirmed = await showKitDialog({
+      title,
+      message: record.versionInfo,
+      showCancelButton: !forced,
+      confirmButtonText: forced ? text.now : text.upgrade,
+      cancelButtonText: text.later,
+      confirmButtonColor: color,
+      closeOnPopstate: !forced,
+    })
+    if (!confirmed) return // "not now" on an optional update
     openExternal(record.downloadUrl)
     // A forced update cannot be dismissed: the dialog stays until the new version is installed.
     if (!forced) return

@@ -102,7 +102,7 @@ function switchTab(path: string): Promise<void> {
     const kept = tabs.get(target.path)
     if (kept) {
       stack.push(kept)
-      await reveal(kept)
+      await reveal(kept, false)
       return
     }
     await open(createEntry(target))
@@ -114,7 +114,7 @@ function back(delta = 1): Promise<void> {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (count <= 0) return
     for (let i = 0; i < count; i++) popTop()
-    await reveal(top())
+    await reveal(top(), true)
   })
 }
 

@@ -6,7 +6,7 @@ import type { RouteRecord } from '@/routes/table'
 import PageStack from './PageStack.vue'
 import { Popup, PullRefresh } from 'vant'
 import { navigation, onHide, onLoad, onPullDownRefresh, onShow, onUnload, parseQuery, stopPullDownRefresh, useEventChannel } from './index'
-import { resetStack, setPageSource } from './stack'
+import { loadPageFocus, resetStack, setPageSource } from './stack'
 
 // A small page table: two plain pages, a page without a file and two tab pages.
 const log: string[] = []
@@ -28,19 +28,37 @@ function page(name: string) {
       const channel = useEventChannel()
       channel.on('fromOpener', (arg) => received.push(arg))
       expose({ bump: () => (count.value += 1), count })
-      return () => h('div', { class: `page-${name}` }, [h('span', { class: 'count' }, String(count.value)), h('button', { onClick: () => count.value++ }, '+')])
+      return () =>
+        h('div', { class: `page-${name}` }, [
+          h('h1', name),
+          h('span', { class: 'count' }, String(count.value)),
+          h('button', { onClick: () => count.value++ }, '+'),
+        ])
     },
   })
 }
 
+// A page whose heading comes with its record, and a dialog it may open at once.
+const recordLoaded = ref(false)
+const dialogAtOnce = ref(false)
+const Late = defineComponent({
+  name: 'Late',
+  setup: () => () =>
+    h('div', [
+      recordLoaded.value ? h('h1', 'Record') : null,
+      dialogAtOnce.value ? h('div', { role: 'dialog', 'aria-modal': 'true', tabindex: -1, class: 'late-dialog' }) : null,
+    ]),
+})
+
 const files: Record<string, ReturnType<typeof page>> = {
+  '/pages/late/late': Late,
   '/pages/a/a': page('A'),
   '/pages/b/b': page('B'),
   '/pages/tab/one': page('TabOne'),
   '/pages/tab/two': page('TabTwo'),
 }
 const table: Record<string, RouteRecord> = Object.fromEntries(
-  ['/pages/a/a', '/pages/b/b', '/pages/nofile/nofile', '/pages/tab/one', '/pages/tab/two', '/pages/pull/pull'].map((path) => [
+  ['/pages/a/a', '/pages/b/b', '/pages/nofile/nofile', '/pages/tab/one', '/pages/tab/two', '/pages/pull/pull', '/pages/late/late'].map((path) => [
     path,
     {
       path,
@@ -188,6 +206,62 @@ describe('page stack', () => {
       ['pages/b/b', { k: 'v' }],
     ])
     expect(log).toContain('A:unload')
+  })
+})
+
+describe('focus on a page change', () => {
+  const focused = () => document.activeElement
+  const heading = (text: string) => [...document.querySelectorAll('h1')].find((el) => el.textContent === text)
+  /** Focus moves once the page change is done (the focus step loads apart from the start-up's files). */
+  const focusOn = (target: () => Element | null | undefined) => vi.waitFor(() => expect(focused()).toBe(target()))
+  beforeEach(() => loadPageFocus())
+
+  it('a new page and a tab switch focus its heading; going back focuses the control the member left it from', async () => {
+    await navigation.push('/pages/a/a')
+    await flushPromises()
+    await focusOn(() => heading('A'))
+    expect(heading('A')?.getAttribute('tabindex')).toBe('-1')
+    const plus = wrapper.find<HTMLButtonElement>('.page-A button').element
+    plus.focus()
+    await navigation.push('/pages/b/b')
+    await flushPromises()
+    await focusOn(() => heading('B'))
+    await navigation.back()
+    await focusOn(() => plus)
+    await navigation.switchTab('/pages/tab/two')
+    await flushPromises()
+    await focusOn(() => heading('TabTwo'))
+    await navigation.switchTab('/pages/tab/one')
+    await focusOn(() => heading('TabOne'))
+  })
+
+  it('a heading that comes later takes focus, unless the member moved on; a dialog the page opens keeps focus', async () => {
+    recordLoaded.value = false
+    await navigation.push('/pages/late/late')
+    await flushPromises()
+    recordLoaded.value = true
+    await flushPromises()
+    await focusOn(() => heading('Record'))
+    await navigation.back()
+    recordLoaded.value = false
+    await navigation.push('/pages/late/late')
+    await flushPromises()
+    const outside = document.body.appendChild(document.createElement('button'))
+    outside.focus()
+    recordLoaded.value = true
+    await flushPromises()
+    expect(focused()).toBe(outside)
+    outside.remove()
+    await navigation.back()
+    dialogAtOnce.value = true
+    recordLoaded.value = true
+    await navigation.push('/pages/late/late')
+    await flushPromises()
+    document.querySelector<HTMLElement>('.late-dialog')?.focus()
+    await navigation.push('/pages/a/a')
+    await navigation.back()
+    await focusOn(() => document.querySelector('.late-dialog'))
+    dialogAtOnce.value = false
   })
 })
 

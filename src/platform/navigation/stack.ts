@@ -5,6 +5,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component, type Injection
 import type { PageSource, RouteRecord, WindowDefaults } from './pageTypes'
 import { createEventChannel, type ChannelListener, type EventChannel } from './channel'
 import { parseUrl, type PageQuery } from './query'
+import type * as PageFocus from './pageFocus'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -179,23 +180,36 @@ export function keepInstance(entry: StackEntry, instance: Record<string, unknown
   entry.instance = instance
 }
 
+// Where focus goes on a page change (pageFocus.ts) loads apart from the start-up's files, with the first page.
+let pageFocus: typeof PageFocus | undefined
+export const loadPageFocus = (): Promise<typeof PageFocus> => import('./pageFocus').then((loaded) => (pageFocus = loaded))
+function focusPage(entry: StackEntry, returning: boolean): void {
+  loadPageFocus().then(
+    (loaded) => loaded.focusPage(entry, returning),
+    () => undefined,
+  )
+}
+
 export function hide(entry: StackEntry | undefined): void {
   if (!entry || !entry.visible) return
   entry.scrollTop = scrollY()
   entry.visible = false
+  pageFocus?.stopWaiting(entry)
   runHooks(entry, 'hide')
 }
 
 function unload(entry: StackEntry): void {
   entry.visible = false
+  pageFocus?.stopWaiting(entry)
   runHooks(entry, 'unload')
 }
 
-async function show(entry: StackEntry): Promise<void> {
+async function show(entry: StackEntry, returning: boolean): Promise<void> {
   entry.visible = true
   await nextTick()
   scrollTo(entry.scrollTop)
   runHooks(entry, 'show')
+  focusPage(entry, returning)
 }
 
 /** Puts a new page on the stack and runs its load, show and ready hooks. */
@@ -208,7 +222,10 @@ export async function open(entry: StackEntry): Promise<void> {
   scrollTo(0)
   runHooks(entry, 'load', entry.query)
   runHooks(entry, 'show')
-  void nextTick(() => runHooks(entry, 'ready'))
+  void nextTick(() => {
+    runHooks(entry, 'ready')
+    if (entry.visible) focusPage(entry, false)
+  })
 }
 
 /** Takes the top page off the stack: a tab page is only hidden, any other page ends. */
@@ -220,9 +237,10 @@ export function popTop(): void {
   stack.pop()
 }
 
-export async function reveal(entry: StackEntry | undefined): Promise<void> {
+/** Shows the page now on top again: `returning` after going back to it (focus goes where the member left it). */
+export async function reveal(entry: StackEntry | undefined, returning: boolean): Promise<void> {
   onChange?.()
-  if (entry && !entry.visible) await show(entry)
+  if (entry && !entry.visible) await show(entry, returning)
 }
 
 /** Ends every page, tab pages included. */
