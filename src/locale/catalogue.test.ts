@@ -2,9 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { messageKeys } from './keys'
 import zhHant from './zh-Hant'
 import zhHantPages from './pageTexts/zh-Hant'
-import { supplement, supplementKeys } from './supplement'
+import { supplementKeys } from './supplement/keys'
+import zhHantSupplement from './supplement/zh-Hant'
+import enSupplement from './supplement/en'
+import jaSupplement from './supplement/ja'
 import { frameKeys, frameLocales, resolveFrameTextIn } from './frame'
 import { storage } from '@/platform/storage'
+
+const supplement = { 'zh-Hant': zhHantSupplement, en: enSupplement, ja: jaSupplement }
 
 // The tables loaded on demand are read here directly, so a missing one fails its own rows.
 const lazy = import.meta.glob<{ default: Record<string, string> }>(['./en.ts', './ja.ts'], { eager: true })
@@ -348,7 +353,7 @@ describe('start-up without the default table at hand', () => {
     vi.doMock('./zh-Hant', () => {
       fetches += 1
       if (fetches === 1) throw new Error('Failed to fetch dynamically imported module')
-      return { default: zhHant, pageTexts: zhHantPages }
+      return { default: zhHant, pageTexts: zhHantPages, supplement: zhHantSupplement }
     })
     try {
       const cat = await import('./index')

@@ -1439,5 +1439,6 @@ const en: Record<MessageKey, string> = {
 
 export default en
 
-// This locale's page texts travel in the same chunk as its table.
+// This locale's page texts and supplement travel in the same chunk as its table.
 export { default as pageTexts } from './pageTexts/en'
+export { default as supplement } from './supplement/en'

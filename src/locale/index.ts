@@ -10,13 +10,13 @@ import vantZhTW from 'vant/es/locale/lang/zh-TW'
 import { storage } from '@/platform/storage'
 import { events } from '@/platform/events'
 import type { MessageKey } from './keys'
-import { supplement, type SupplementKey } from './supplement'
+import type { SupplementKey, SupplementTable } from './supplement/keys'
 import type { PageTextKey, PageTextTable } from './pageTexts/keys'
 import { resolveFrameTextIn } from './frame'
 
 export { messageKeys } from './keys'
 export type { MessageKey } from './keys'
-export type { SupplementKey } from './supplement'
+export type { SupplementKey } from './supplement/keys'
 export type { PageTextKey } from './pageTexts/keys'
 
 export type LocaleCode = 'zh-Hant' | 'zh-Hans' | 'en' | 'ja'
@@ -46,10 +46,11 @@ export function storedLocale(): LocaleCode {
 }
 
 // Every table is a chunk of its own: the default one is fetched beside the entry script (index.html
-// preloads it) and the start-up waits for it before the first page renders. A table's page texts come in
-// its chunk.
+// preloads it) and the start-up waits for it before the first page renders. A table's page texts and its
+// supplement come in its chunk.
 const catalogue: MessageCatalogue = {}
 const pageTextTables: Partial<Record<TableCode, PageTextTable>> = {}
+const supplements: Partial<Record<TableCode, SupplementTable>> = {}
 
 const initial = storedLocale()
 /**
@@ -83,8 +84,8 @@ export function formatMessage(text: string, args?: MessageArgs): string {
 export function messageOf(code: TableCode, key: string): string | undefined {
   const table: Readonly<Record<string, string>> | undefined = catalogue[code]
   if (table && Object.hasOwn(table, key)) return table[key]
-  const extra: Readonly<Record<string, string>> = supplement[code]
-  if (Object.hasOwn(extra, key)) return extra[key]
+  const extra: Readonly<Record<string, string>> | undefined = supplements[code]
+  if (extra && Object.hasOwn(extra, key)) return extra[key]
   const pages: Readonly<Record<string, string>> | undefined = pageTextTables[code]
   return pages && Object.hasOwn(pages, key) ? pages[key] : undefined
 }
@@ -125,20 +126,20 @@ export function labelled(label: string, value: string | number | null | undefine
   return `${label}${t('mark.colon')}${value ?? ''}`
 }
 
-type Loaded = { table: MessageTable; pages: PageTextTable; vant: Record<string, unknown> }
+type Loaded = { table: MessageTable; pages: PageTextTable; extra: SupplementTable; vant: Record<string, unknown> }
 
 const loaders: Record<TableCode, () => Promise<Loaded>> = {
   'zh-Hant': async () => {
     const table = await import('./zh-Hant')
-    return { table: table.default, pages: table.pageTexts, vant: vantZhTW }
+    return { table: table.default, pages: table.pageTexts, extra: table.supplement, vant: vantZhTW }
   },
   en: async () => {
     const [table, vant] = await Promise.all([import('./en'), import('vant/es/locale/lang/en-US')])
-    return { table: table.default, pages: table.pageTexts, vant: vant.default }
+    return { table: table.default, pages: table.pageTexts, extra: table.supplement, vant: vant.default }
   },
   ja: async () => {
     const [table, vant] = await Promise.all([import('./ja'), import('vant/es/locale/lang/ja-JP')])
-    return { table: table.default, pages: table.pageTexts, vant: vant.default }
+    return { table: table.default, pages: table.pageTexts, extra: table.supplement, vant: vant.default }
   },
 }
 
@@ -153,9 +154,10 @@ export function ensureTable(code: LocaleCode): Promise<void> {
   let p = pending.get(tc)
   if (!p) {
     p = loaders[tc]().then(
-      ({ table, pages, vant }) => {
+      ({ table, pages, extra, vant }) => {
         catalogue[tc] = table
         pageTextTables[tc] = pages
+        supplements[tc] = extra
         vantMessages[tc] = vant
         pending.delete(tc)
       },

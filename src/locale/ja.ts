@@ -1438,5 +1438,6 @@ const ja: Record<MessageKey, string> = {
 
 export default ja
 
-// This locale's page texts travel in the same chunk as its table.
+// This locale's page texts and supplement travel in the same chunk as its table.
 export { default as pageTexts } from './pageTexts/ja'
+export { default as supplement } from './supplement/ja'

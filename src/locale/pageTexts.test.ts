@@ -6,8 +6,13 @@ import zhHant from './pageTexts/zh-Hant'
 import en from './pageTexts/en'
 import ja from './pageTexts/ja'
 import { messageKeys } from './keys'
-import { supplement, supplementKeys } from './supplement'
+import { supplementKeys } from './supplement/keys'
+import zhHantSupplement from './supplement/zh-Hant'
+import enSupplement from './supplement/en'
+import jaSupplement from './supplement/ja'
 import { simplifiedOnlyIn } from './simplifiedOnly'
+
+const supplement = { 'zh-Hant': zhHantSupplement, en: enSupplement, ja: jaSupplement }
 
 const tables = { 'zh-Hant': zhHant, en, ja } as const
 const placeholders = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort()

@@ -1438,5 +1438,6 @@ const zhHant: Record<MessageKey, string> = {
 
 export default zhHant
 
-// This locale's page texts travel in the same chunk as its table.
+// This locale's page texts and supplement travel in the same chunk as its table.
 export { default as pageTexts } from './pageTexts/zh-Hant'
+export { default as supplement } from './supplement/zh-Hant'

@@ -1,0 +1,48 @@
+// The Japanese supplement; loaded with the Japanese table of the catalogue.
+import type { SupplementTable } from './keys'
+
+const ja: SupplementTable = {
+  'a11y.clear': 'クリア',
+  'a11y.collapseKeyboard': 'キーボードを閉じる',
+  'a11y.deleteKey': '削除',
+  'a11y.back': '戻る',
+  'a11y.banner': 'バナー',
+  'a11y.drawNow': '今すぐ抽選',
+  'a11y.levelThreshold': 'レベル条件',
+  'a11y.productDevZone': '製品開発ゾーン',
+  'a11y.healthZone': 'ヘルスゾーン',
+  'a11y.homeMenu': 'ショートカット',
+  'a11y.pendingIncome': '受取待ち収益',
+  'a11y.levels': 'レベル目盛り',
+  'a11y.retry': '再読み込み',
+  'a11y.tabBar': 'メインメニュー',
+  'a11y.webPage': 'ウェブページ',
+  'a11y.zones': '商品ゾーン',
+  'capsule.tip1': 'カプセル収益は毎日決算',
+  'common.amountInvalid': 'このページの金額は無効です。前のページに戻ってやり直してください。',
+  'common.close': '閉じる',
+  'common.showPassword': 'パスワードを表示',
+  'http.domainList': 'リクエストのドメインが許可リストに追加されているか確認してください',
+  'http.goLogin': 'ログインする',
+  'http.loginContent': 'ここから先はログインが必要です~',
+  'http.loginTitle': 'ログインのご案内',
+  'http.networkError': 'ネットワークエラー',
+  'http.networkTimeout': 'ネットワークがタイムアウトしました。しばらくしてから再試行してください',
+  'http.outcomeClose': '閉じる',
+  'http.outcomeContent': 'サーバーから応答がなく、この操作が完了したか確認できませんでした。再試行する前に記録をご確認ください。',
+  'http.outcomeRecords': '記録を見る',
+  'http.outcomeSignIn':
+    'サーバーから応答がなく、パスワードが変更されたか確認できませんでした。新しいパスワードでログインしてください。ログインできない場合は元のパスワードをお使いください。',
+  'http.outcomeTitle': '結果不明',
+  'http.replayContent': 'このリクエストは前回すでに完了しています。今回は新たな処理は行われていません。',
+  'http.replayTitle': '処理済み',
+  'http.requestTimeout': 'リクエストがタイムアウトしました：ネットワークを確認してください',
+  'http.stay': 'もう少し見る',
+  'lucky.path2': 'マイ賞品で確認',
+  'lucky.rule5': '体験金について',
+  'lucky.rule6': '1 体験金はカプセル専用、出金不可',
+  'my.depostiInCapsule': 'カプセルへ預入',
+  'my.timeCapsule': 'タイムカプセル',
+}
+
+export default ja

@@ -1,0 +1,48 @@
+// Texts for keys that screens ask for beyond the shared key list. They are kept apart from the
+// main tables so that every main table holds exactly the shared keys; the lookup reads a locale's
+// supplement after its main table. Each supplement comes in its language's chunk, beside its table.
+export const supplementKeys = [
+  'a11y.back',
+  'a11y.banner',
+  'a11y.clear',
+  'a11y.collapseKeyboard',
+  'a11y.deleteKey',
+  'a11y.drawNow',
+  'a11y.healthZone',
+  'a11y.homeMenu',
+  'a11y.levelThreshold',
+  'a11y.levels',
+  'a11y.pendingIncome',
+  'a11y.productDevZone',
+  'a11y.retry',
+  'a11y.tabBar',
+  'a11y.webPage',
+  'a11y.zones',
+  'capsule.tip1',
+  'common.amountInvalid',
+  'common.close',
+  'common.showPassword',
+  'http.domainList',
+  'http.goLogin',
+  'http.loginContent',
+  'http.loginTitle',
+  'http.networkError',
+  'http.networkTimeout',
+  'http.outcomeClose',
+  'http.outcomeContent',
+  'http.outcomeRecords',
+  'http.outcomeSignIn',
+  'http.outcomeTitle',
+  'http.replayContent',
+  'http.replayTitle',
+  'http.requestTimeout',
+  'http.stay',
+  'lucky.path2',
+  'lucky.rule5',
+  'lucky.rule6',
+  'my.depostiInCapsule',
+  'my.timeCapsule',
+] as const
+
+export type SupplementKey = (typeof supplementKeys)[number]
+export type SupplementTable = Readonly<Record<SupplementKey, string>>
