@@ -60,7 +60,7 @@ describe('myQuestionModal texts', () => {
     expect(p.items()).toEqual(items)
   })
 
-  it('types "8" and "9" build the withdrawal limits from the settings, with and without a blank before TWD', () => {
+  it('types "8" and "9" build the withdrawal limits from the settings, with and without a blank before TWD (apart in English)', async () => {
     useStore().setUserConfig({
       BankCardWithdrawDayMax: 500,
       BankCardWithdrawDayCount: 3,
@@ -86,6 +86,8 @@ describe('myQuestionModal texts', () => {
     expect(usdt.title()).toBe(`TWD ${t('wallet.withdrawExplain')}`)
     expect(usdt.items()[0]).toBe(`1. ${t('wallet.maxWithdrawLimitByDay')} 500TWD`)
     expect(usdt.items()[2]).toBe(`3. ${t('wallet.minWithdrawAmountByDay')} 10TWD；`)
+    await setLocale('en', { persist: false })
+    expect(popup({ type: '9' }).items()[0]).toBe(`1. ${t('wallet.maxWithdrawLimitByDay')} 500 TWD`)
   })
 
   it.each<[LocaleCode, string]>([
