@@ -1,5 +1,6 @@
 // axe-core finds nothing on the main pages of each area opened by their address, signed in and signed out, and
-// each page has one level-one heading; nor on the dialogs and sheets of the main roads once opened. AXE_ALL=1 runs the same over every page of the page table and writes
+// each page has one level-one heading; nor on the dialogs and sheets of the main roads once opened, the
+// pickers' sheets and the picture preview among them. AXE_ALL=1 runs the same over every page of the page table and writes
 // each page's findings to the test output (axe.json), to be read grouped by rule.
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
@@ -109,6 +110,30 @@ const DIALOGS: { name: string; open(page: Page, demo: Demo): Promise<void> }[] =
       await form.locator('[data-test=withdraw-submit]').click()
       for (const digit of '123456') await page.locator('.code-keyboard button.van-key', { hasText: new RegExp(`^${digit}$`) }).click()
       await expect(page.locator('.van-dialog')).toContainText('請先查看記錄')
+    },
+  },
+  {
+    name: 'the type picker of the capital flow',
+    async open(page, demo) {
+      await openSignedIn(page, demo, '/pages/wallet/chargeInfo')
+      await route(page, 'pages/wallet/chargeInfo').locator('[data-test=open-class]').click()
+      await expect(page.getByRole('listbox', { name: '選擇類型' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the date-range picker of the capital flow',
+    async open(page, demo) {
+      await openSignedIn(page, demo, '/pages/wallet/chargeInfo')
+      await route(page, 'pages/wallet/chargeInfo').locator('[data-test=range-trigger]').click()
+      await expect(page.getByRole('listbox', { name: '日' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the picture preview of a product',
+    async open(page, demo) {
+      await openSignedIn(page, demo, '/pages/product/productDetail?id=202')
+      await route(page, 'pages/product/productDetail').locator('[data-test=gallery]').click()
+      await expect(page.locator('.van-image-preview img').first()).toBeVisible()
     },
   },
 ]

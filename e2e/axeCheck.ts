@@ -39,11 +39,15 @@ const TEAM_BANDS = [
   '#5b3a00',
 ]
 
-/** The product's own colours: the tab bar's grey on white, the team levels' labels on their bands, the exchange-order states. */
+/**
+ * The product's own colours: the tab bar's grey on white, the team levels' labels on their bands, the exchange-order
+ * states, the type pickers' confirm.
+ */
 export const GIVEN_COLOURS: readonly GivenColour[] = [
   { within: '.tab-bar__label', fg: ['#7d828d'], bg: ['#ffffff'] },
   { within: '.reward-card__label', fg: TEAM_LABELS, bg: TEAM_BANDS },
   { within: '[data-test="order-state"]', fg: ['#6b42e9', '#2e7dd7', '#22a878'], bg: [] },
+  { within: '.van-picker__confirm', fg: ['#1f58e8'], bg: [] },
 ]
 
 export interface Finding {

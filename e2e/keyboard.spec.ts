@@ -3,7 +3,7 @@
 // keeps it, closes with Escape where a tap outside would close it and gives focus back to its opener; focus
 // always shows, and never on a tap.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, route } from './fixtures'
+import { test, expect, route, openSignedIn, type Demo } from './fixtures'
 
 /** Presses Tab (Shift+Tab with `back`) until `target` has focus; fails when it takes more than `limit` presses. */
 async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } = {}): Promise<void> {
@@ -29,6 +29,17 @@ async function skipSplash(page: Page, landing: string): Promise<Locator> {
   const shown = route(page, landing)
   await expect(shown.locator('h1')).toBeFocused()
   return shown
+}
+
+/** Signs the demo member in, leaves the splash page and opens the Me tab from the tab bar, its heading focused. */
+async function meTab(page: Page, demo: Demo): Promise<Locator> {
+  await demo.signIn(page)
+  await skipSplash(page, 'pages/index/index')
+  await tabTo(page, page.locator('[data-tab="pages/my/myInfo"]'))
+  await page.keyboard.press('Enter')
+  const me = route(page, 'pages/my/myInfo')
+  await expect(me.locator('h1')).toBeFocused()
+  return me
 }
 
 test('sign-in: the agreement dialog takes focus, keeps it, closes with Escape and gives focus back', async ({ page, demo }) => {
@@ -78,14 +89,9 @@ test('a withdrawal: the method sheet, the pay keyboard and the unknown-outcome d
   await page.addInitScript((ms) => localStorage.setItem('test-request-timeout', String(ms)), TIMEOUT_MS)
   await demo.setConfig({ WithdrawOpenTime: '' })
   await demo.setMember({ bindGoogleCode: 2, isVerifyGoogleCode: 0 })
-  await demo.signIn(page)
-  await skipSplash(page, 'pages/index/index')
 
   // The tab bar, the Me tab's wallet entry and the wallet's withdraw button; each page takes focus on its heading.
-  await tabTo(page, page.locator('[data-tab="pages/my/myInfo"]'))
-  await page.keyboard.press('Enter')
-  const me = route(page, 'pages/my/myInfo')
-  await expect(me.locator('h1')).toBeFocused()
+  const me = await meTab(page, demo)
   await tabTo(page, me.locator('[data-test=open-wallet]'))
   await page.keyboard.press('Enter')
   const wallet = route(page, 'pages/wallet/myWallet')
@@ -178,4 +184,108 @@ test('focus shows on keyboard focus and not on a tap', async ({ page }) => {
     await expect(target).toBeFocused()
     expect(await ring(target)).toMatch(/^none /)
   }
+})
+
+test('Space presses a control drawn as a button when the key comes up, and does not scroll the page', async ({ page, demo }) => {
+  // A short screen, so that the Me tab scrolls and a Space the page took would move it.
+  await page.setViewportSize({ width: 375, height: 560 })
+  const me = await meTab(page, demo)
+  const tile = me.locator('[data-test=open-wallet]')
+  await tabTo(page, tile)
+  const top = () => tile.evaluate((el) => Math.round(el.getBoundingClientRect().top))
+  const before = await top()
+  await page.keyboard.down('Space')
+  expect(await top()).toBe(before)
+  await expect(me).toBeVisible()
+  await page.keyboard.up('Space')
+  await expect(route(page, 'pages/wallet/myWallet').locator('h1')).toBeFocused()
+})
+
+test('the pickers of the capital flow: each column a listbox the arrows turn, to the list they ask for', async ({ page, demo }) => {
+  await openSignedIn(page, demo, '/pages/wallet/chargeInfo')
+  const flow = route(page, 'pages/wallet/chargeInfo')
+  await expect(flow.locator('h1')).toBeFocused()
+  const asked = () => demo.server.state.received.filter((r) => r.path === '/user/balanceFlowList').at(-1)?.body
+
+  // The type: the one column is named by the sheet's title and reads its selected option.
+  const filter = flow.locator('[data-test=open-class]')
+  await tabTo(page, filter)
+  await page.keyboard.press('Enter')
+  const types = page.getByRole('dialog', { name: '選擇類型' })
+  await expect(types).toBeFocused()
+  const column = types.getByRole('listbox', { name: '選擇類型' })
+  await tabTo(page, column)
+  const selected = (list: Locator) => list.getByRole('option', { selected: true })
+  await expect(selected(column)).toHaveText('全部')
+  await page.keyboard.press('End')
+  await expect(selected(column)).toHaveText('其他')
+  await page.keyboard.press('Home')
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('ArrowDown')
+  await expect(selected(column)).toHaveText('認購')
+  await expect(column).toHaveAttribute('aria-activedescendant', (await selected(column).getAttribute('id')) ?? '')
+  await tabTo(page, types.getByRole('button', { name: '確定' }), { back: true })
+  await page.keyboard.press('Enter')
+  await expect(types).toBeHidden()
+  await expect(filter).toBeFocused()
+  await expect(filter).toHaveText('認購')
+  await expect.poll(() => asked()?.flowCustomType).toBe(2)
+
+  // The dates: a year back on the year wheel, then the first day of that month on the day wheel.
+  const trigger = flow.locator('[data-test=range-trigger]')
+  await tabTo(page, trigger)
+  await page.keyboard.press('Enter')
+  const dates = page.getByRole('dialog', { name: '選擇時間' })
+  await expect(dates).toBeFocused()
+  const end = (await dates.locator('[data-test=range-end]').innerText()).trim()
+  const [year = 0, month = 0] = end.split('-').map(Number)
+  await tabTo(page, dates.getByRole('listbox', { name: '年' }))
+  await page.keyboard.press('ArrowUp')
+  await expect(selected(dates.getByRole('listbox', { name: '年' }))).toHaveText(`${year - 1}年`)
+  await tabTo(page, dates.getByRole('listbox', { name: '日' }))
+  await page.keyboard.press('Home')
+  await expect(selected(dates.getByRole('listbox', { name: '日' }))).toHaveText('1日')
+  await expect(dates.locator('[data-test=range-start]')).toHaveText(`${year - 1}-${month}-1`)
+  await tabTo(page, dates.locator('[data-test=range-confirm]'))
+  await page.keyboard.press('Enter')
+  await expect(dates).toBeHidden()
+  await expect(trigger).toBeFocused()
+  await expect(flow.locator('[data-test=range-label]')).toHaveText(`${year - 1}-${month}-1 - ${end}`)
+  const firstDay = await page.evaluate(({ y, m }) => new Date(y, m - 1, 1).getTime() / 1000, { y: year - 1, m: month })
+  await expect.poll(() => asked()?.startFlowTime).toBe(firstDay)
+  expect(asked()?.flowCustomType).toBe(2)
+})
+
+test('the picture preview: a named dialog the arrows page through, closed by Escape or its close mark, focus back on the pictures', async ({ page, demo }) => {
+  await openSignedIn(page, demo, '/pages/product/productDetail?id=202')
+  const detail = route(page, 'pages/product/productDetail')
+  const gallery = detail.getByRole('button', { name: '查看圖片' })
+  await tabTo(page, gallery)
+  // The slides lie over the carousel's own outline: its ring is drawn over them.
+  expect(await gallery.evaluate((el) => getComputedStyle(el, '::after').borderTopStyle)).toBe('solid')
+  await page.keyboard.press('Enter')
+  const preview = page.getByRole('dialog', { name: '圖片預覽' })
+  await expect(preview).toBeFocused()
+  await expect(preview).toContainText('1 / 3')
+  await page.keyboard.press('ArrowRight')
+  await expect(preview).toContainText('2 / 3')
+  await page.keyboard.press('ArrowLeft')
+  await expect(preview).toContainText('1 / 3')
+  // Its one control is the close mark, which Tab keeps to.
+  const close = preview.getByRole('button', { name: '關閉' })
+  await page.keyboard.press('Tab')
+  await expect(close).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(close).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(preview).toBeHidden()
+  await expect(gallery).toBeFocused()
+
+  // Space opens it too (the carousel is drawn as a button); Enter on the close mark closes it.
+  await page.keyboard.press('Space')
+  await expect(preview).toBeFocused()
+  await page.keyboard.press('Tab')
+  await page.keyboard.press('Enter')
+  await expect(preview).toBeHidden()
+  await expect(gallery).toBeFocused()
 })

@@ -6,6 +6,9 @@
 // member has moved focus meanwhile.
 import type { StackEntry } from './stack'
 
+// Space on the controls drawn as buttons starts with the first page too, in this file's chunk.
+export { pressButtonsOnSpace } from '../buttonKeys'
+
 /** Each shown page's element, and the control in it that last had focus. */
 const hosts = new WeakMap<StackEntry, HTMLElement>()
 const lastFocused = new WeakMap<StackEntry, HTMLElement>()
