@@ -44,8 +44,8 @@ export const ONCE_PATHS: readonly string[] = [
 
 export const OPERATION_MEMORY_MS = 24 * 60 * 60 * 1000
 
-/** The response header of a repeated answer: the operation had been carried out before, nothing new was done. */
-export const REPLAYED_HEADER = 'Idempotent-Replayed'
+/** The response header of a repeated answer (the client reads the same name): nothing new was done. */
+export { REPLAYED_HEADER } from '../src/config/replayHeader'
 
 /** An answer of an operation that was carried out: success (0) or its empty-list form (-1). */
 export function carriedOut(answer: Envelope | undefined): answer is Envelope {

@@ -1,9 +1,12 @@
 // A money request stays one operation whatever the member does after its answer was lost (the server carried
 // it out, the answer never reached the app): reload and pay again, give up a collectible's payment and trade
-// again, type the right pay password after a wrong one whose answer was lost. The balances change once.
-import { test, expect, pressKeys, route, shot, toast } from './fixtures'
+// again, type the right pay password after a wrong one whose answer was lost, submit other amounts on the same
+// form in between, sign out and in again. The balances change once.
+import { test, expect, openTyped, pressKeys, route, shot, submitSignIn, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 import { goTo, openAt } from './productSteps'
+import { fromMe, GOOGLE_SECRET } from './walletSteps'
+import { bindGoogleKey, totp } from '../demo-server/routes/profile'
 
 const PAY_PASSWORD = '123456'
 const PURCHASE = '/pages/product/product-pay?id=101&total=1000&num=1'
@@ -101,4 +104,75 @@ test('a collectible payment whose answer was lost: giving up and trading again p
   expect(demo.server.state.received.filter((r) => r.path === '/nft/order/create')).toHaveLength(1)
   expect(member(demo).rznBalance).toBe(4900)
   await expect(detail.locator('[data-test=nft-buy]')).toContainText('剩餘49份')
+})
+
+test('a transfer whose answer was lost, a refused other amount, then the first again: one transfer, told it had gone through', async ({ page, demo }) => {
+  const me = demo.server.state.members[0]!
+  bindGoogleKey(demo.server.state, me.user.id, GOOGLE_SECRET)
+  await demo.setMember({ bindGoogleCode: 2, isVerifyGoogleCode: 1 })
+  const before = Number(me.user.balance2)
+  await fromMe(page, demo, 'open-wallet')
+  const wallet = route(page, 'pages/wallet/myWallet')
+  await wallet.locator('[data-test=transfer]').click()
+  const form = page.locator('[data-test=transfer-modal]')
+  const transfer = async (amount: string): Promise<void> => {
+    await form.locator('[data-test=transfer-amount]').fill(amount)
+    await form.locator('[data-test=transfer-confirm]').click()
+    await expect(page.locator('[data-test=code-popup]')).toBeVisible()
+    await pressKeys(page, totp(GOOGLE_SECRET))
+    await page.locator('[data-test=code-confirm]').click()
+  }
+  await form.locator('[data-test=transfer-user]').fill('880200')
+  await form.locator('[data-test=lookup]').click()
+  await expect(form.locator('[data-test=recipient]')).toContainText('880200')
+  await loseNextAnswer(page, '/user/balanceTransfer')
+  await transfer('500')
+  await toldUnknown(page)
+  expect(Number(me.user.balance2)).toBe(before - 500)
+
+  await transfer('9999999')
+  await expect(toast(page)).toHaveText('可提資產不足')
+  await page.locator('[data-test=code-close]').click()
+  await expect(page.locator('[data-test=code-popup]')).toBeHidden()
+  await transfer('500')
+  await expect(dialog(page).locator('.van-dialog__header')).toHaveText('先前已完成')
+  await shot(page, 'replayed-transfer')
+  const sent = demo.server.state.received.filter((r) => r.path === '/user/balanceTransfer').map((r) => [r.body.value, r.body.operationID])
+  expect(sent).toEqual([
+    [500, sent[0]?.[1]],
+    [9999999, expect.not.stringMatching(String(sent[0]?.[1]))],
+    [500, sent[0]?.[1]],
+  ])
+  expect(Number(me.user.balance2)).toBe(before - 500)
+  await dialog(page).locator('.van-dialog__confirm').click()
+
+  // the capital flow shows the transfer once
+  await openTyped(page, '/pages/wallet/chargeInfo')
+  const flow = route(page, 'pages/wallet/chargeInfo')
+  await expect(flow.locator('[data-test=flow-row]').first()).toBeVisible()
+  await expect(flow.locator('[data-test=flow-amount]', { hasText: /^-500$/ })).toHaveCount(1)
+})
+
+test('a purchase whose answer was lost, the member signs out and in again and pays again: one purchase, told', async ({ page, demo }) => {
+  const before = Number(member(demo).balance1)
+  await openAt(page, demo, PURCHASE)
+  await loseNextAnswer(page, '/investment/buy')
+  await pay(page, PAY_PASSWORD)
+  await toldUnknown(page)
+  expect(Number(member(demo).balance1)).toBe(before - 1000)
+
+  await goTo(page, '/pagesSetting/setting')
+  await route(page, 'pagesSetting/setting').locator('[data-test=row-logout]').click()
+  await page.locator('[data-test=modal-confirm]').click()
+  await expect(route(page, 'pages/user/login')).toBeVisible()
+  await submitSignIn(page, demo.signInDetails.account, demo.signInDetails.password)
+  await expect(route(page, 'pages/index/index')).toBeVisible()
+
+  await goTo(page, PURCHASE)
+  await pay(page, PAY_PASSWORD)
+  await expect(route(page, 'pages/product/productResult')).toBeVisible()
+  await expect(dialog(page).locator('.van-dialog__header')).toHaveText('先前已完成')
+  const sent = demo.server.state.received.filter((r) => r.path === '/investment/buy')
+  expect(sent.map((r) => r.body.operationID)).toEqual([sent[0]?.body.operationID, sent[0]?.body.operationID])
+  expect(Number(member(demo).balance1)).toBe(before - 1000)
 })

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createHash } from 'node:crypto'
 import {
-  forgetIntents,
   getBaseUrl,
   http,
   INTENT_LIFETIME_MS,
   INTENTS_STORAGE_KEY,
   isUnknownOutcome,
   judgeLogin,
-  openIntentNote,
+  MAX_INTENTS_PER_MEMBER,
+  openIntentNotes,
   resetHttpState,
   setBaseUrl,
   type CallOptions,
@@ -572,9 +572,8 @@ describe('calls that change state', () => {
     expect(sent[1]!.body.payPassword).toBe('654321')
   })
 
-  it.each<[string, (repeat: typeof body) => Promise<void>, object]>([
+  it.each<[string, () => Promise<void>, object]>([
     ['another amount', async () => {}, { ...body, value: 2000 }],
-    ['a business error in between', async (b) => void (await settle(http.post('/user/withdraw', { ...b, value: 1500 }, { custom: WITHDRAW }))), body],
     ['the same fields after the intent lapsed', async () => void (await vi.advanceTimersByTimeAsync(INTENT_LIFETIME_MS)), body],
   ])('%s: a new operationID', async (_name, between, repeat) => {
     spyUi()
@@ -588,7 +587,7 @@ describe('calls that change state', () => {
       return { code: 1, msg: 'no' }
     })
     await settle(http.post('/user/withdraw', body, { custom: WITHDRAW }))
-    await between(body)
+    await between()
     await vi.advanceTimersByTimeAsync(5)
     await settle(http.post('/user/withdraw', repeat, { custom: WITHDRAW }))
     const ids = t.to('/user/withdraw').map((r) => r.body.operationID)
@@ -638,8 +637,7 @@ describe('calls that change state', () => {
     const stored = JSON.stringify(storage.get(INTENTS_STORAGE_KEY))
     for (const secret of ['4321.5', 'card-9931', '987654', 'withdrawType']) expect(stored).not.toContain(secret)
     expect(storage.get(INTENTS_STORAGE_KEY)).toEqual({
-      member: '7',
-      list: [{ path: '/user/withdraw', operationID: ids(t)[0], at: expect.any(Number), digest: expect.stringMatching(/^[0-9a-f]{40}$/) }],
+      members: { '7': [{ path: '/user/withdraw', operationID: ids(t)[0], at: expect.any(Number), digest: expect.stringMatching(/^[0-9a-f]{40}$/) }] },
     })
     reload()
     await vi.advanceTimersByTimeAsync(11 * 60 * 1000)
@@ -648,6 +646,27 @@ describe('calls that change state', () => {
     // the success ended it: the same fields again are a new operation
     await submit(fields)
     expect(new Set(ids(t)).size).toBe(2)
+    expect(storage.get(INTENTS_STORAGE_KEY)).toBe('')
+  })
+
+  it('another submit on the same form leaves the open one open; an answer ends only the submit it answers', async () => {
+    spyUi({ confirm: false, cancel: true })
+    signIn()
+    const small = { ...body, value: 500 }
+    const large = { ...body, value: 9999999 }
+    const t = withdrawals(
+      lost,
+      () => ({ code: 1, msg: '可提資產不足' }),
+      () => ({ code: 0, data: {} }),
+    )
+    await submit(small) // lost
+    await submit(large) // lost
+    await submit(large) // refused: ends the large one only
+    await submit(small) // the open one again
+    const [first, second, third, fourth] = ids(t)
+    expect(second).not.toBe(first)
+    expect(third).toBe(second)
+    expect(fourth).toBe(first)
     expect(storage.get(INTENTS_STORAGE_KEY)).toBe('')
   })
 
@@ -665,30 +684,99 @@ describe('calls that change state', () => {
     expect(ids(t)[2]).not.toBe(ids(t)[0])
   })
 
+  /** The stored open intents, by member. */
+  const storedMembers = (): Record<string, unknown[]> => (storage.get<{ members?: Record<string, unknown[]> } | ''>(INTENTS_STORAGE_KEY) || {}).members ?? {}
+  const OTHER = { token: 'tok-2', user: { id: 8, nickname: 'Mei' } }
+  const signOut = async () => useStore().emptyUserInfo()
   it.each<[string, () => Promise<void>, boolean]>([
-    ['the member signs out: a new operation', async () => forgetIntents(), false],
-    ['another member signs in: a new operation', () => completeSignIn(useStore(), { token: 'tok-2', user: { id: 8, nickname: 'Mei' } }, 'en'), false],
-    ['the same member signs in again: the same operation', () => completeSignIn(useStore(), { token: 'tok-3', user: { ...MEMBER } }, 'en'), true],
+    ['the member signs out and in again: the same operation', async () => signOut(), true],
+    [
+      'another member signs in and out, and the member signs in again: the same operation',
+      async () => {
+        await signOut()
+        await completeSignIn(useStore(), OTHER, 'en')
+        await signOut()
+      },
+      true,
+    ],
     [
       'the session ends and the member signs in again: the same operation',
       async () => {
         await settle(http.post('/user/getUserInfo', { end: true }))
-        await completeSignIn(useStore(), { token: 'tok-3', user: { ...MEMBER } }, 'en')
       },
       true,
+    ],
+    [
+      'a submit made signed out (a password reset) in between: the same operation',
+      async () => {
+        await signOut()
+        await settle(http.post('/user/withdraw', body, { custom: WITHDRAW }))
+        await vi.advanceTimersByTimeAsync(5)
+      },
+      true,
+    ],
+    [
+      "another member's own submit of the same fields: a new operation of theirs",
+      async () => {
+        await signOut()
+        await completeSignIn(useStore(), OTHER, 'en')
+      },
+      false,
     ],
   ])('%s', async (_name, between, same) => {
     spyUi({ confirm: false, cancel: true })
     signIn()
     const t = fakeTransport((req) => {
-      if (req.path === '/user/withdraw' && t.to('/user/withdraw').length === 1) throw TIMEOUT
+      if (req.path === '/user/withdraw' && t.to('/user/withdraw').length <= 2) throw TIMEOUT
       return req.body.end ? { code: 2 } : { code: 0, data: {} }
     })
     await submit()
     await between()
-    if (useStore().userInfo.token === undefined) signIn()
+    if (useStore().userInfo.token === undefined) await completeSignIn(useStore(), { token: 'tok-3', user: { ...MEMBER } }, 'en')
     await submit()
-    expect(ids(t)[1] === ids(t)[0]).toBe(same)
+    expect(ids(t).at(-1) === ids(t)[0]).toBe(same)
+  })
+
+  it('a member who signs in finds only their own open submits; a signed-out call adds its own', async () => {
+    spyUi({ confirm: false, cancel: true })
+    signIn()
+    fakeTransport((req) => {
+      if (req.path === '/user/withdraw' || req.path === '/nft/order/pay') throw TIMEOUT
+      return { code: 0, data: {} }
+    })
+    const custom: CallOptions = { changes: true, note: { item: 1, orderNo: 'N7', count: 2 } }
+    await settle(http.post('/nft/order/pay', { orderNo: 'N7', count: 2 }, { custom }))
+    useStore().emptyUserInfo()
+    await submit()
+    expect(openIntentNotes('/nft/order/pay')).toEqual([])
+    await completeSignIn(useStore(), OTHER, 'en')
+    expect(openIntentNotes('/nft/order/pay')).toEqual([])
+    await completeSignIn(useStore(), { token: 'tok-3', user: { ...MEMBER } }, 'en')
+    expect(openIntentNotes('/nft/order/pay')).toEqual([{ item: 1, orderNo: 'N7', count: 2 }])
+    const stored = storedMembers()
+    expect(Object.keys(stored).sort()).toEqual(['', '7'])
+    expect(stored['7']).toHaveLength(1)
+  })
+
+  const entry = (i: number, at: number) => ({ path: '/user/withdraw', operationID: String(i), at, digest: 'd'.repeat(40) })
+  it.each<[string, (now: number) => unknown, number]>([
+    [
+      'thousands of stored entries: the newest few are kept',
+      (now) => ({ members: { '7': Array.from({ length: 20000 }, (_, i) => entry(i, now - 20000 + i)) } }),
+      MAX_INTENTS_PER_MEMBER,
+    ],
+    ["the single-member form is read as that member's list", (now) => ({ member: '7', list: [entry(1, now - 5)] }), 2],
+    ['malformed entries and records are left out', (now) => ({ members: { '7': [entry(1, now - 5), { path: 3 }, null, 'x'], '8': 'nope' } }), 2],
+    ['not a record at all', () => '[[', 1],
+  ])('%s', async (_name, stored, count) => {
+    spyUi({ confirm: false, cancel: true })
+    signIn()
+    storage.set(INTENTS_STORAGE_KEY, stored(Date.now()))
+    withdrawals()
+    await submit()
+    const now = storedMembers()
+    expect(Object.keys(now)).toEqual(['7'])
+    expect(now['7']).toHaveLength(count)
   })
 
   it.each<[string, FakeAnswer]>([
@@ -743,12 +831,12 @@ describe('calls that change state', () => {
     const answers: Array<() => FakeAnswer> = [lost, () => ({ code: 0, data: {} })]
     fakeTransport((req) => (req.path === '/nft/order/pay' ? answers.shift()!() : { code: 0, data: { ...MEMBER } }))
     await settle(http.post('/nft/order/pay', { orderNo: 'N7', payPassword: '1', count: 2 }, { custom }))
-    expect(openIntentNote('/nft/order/pay')).toEqual({ item: 1, orderNo: 'N7', count: 2 })
+    expect(openIntentNotes('/nft/order/pay')).toEqual([{ item: 1, orderNo: 'N7', count: 2 }])
     useStore().setUserInfo({ id: 8 })
-    expect(openIntentNote('/nft/order/pay')).toBeUndefined()
+    expect(openIntentNotes('/nft/order/pay')).toEqual([])
     useStore().setUserInfo({ id: MEMBER.id })
     await settle(http.post('/nft/order/pay', { orderNo: 'N7', payPassword: '1', count: 2 }, { custom }))
-    expect(openIntentNote('/nft/order/pay')).toBeUndefined()
+    expect(openIntentNotes('/nft/order/pay')).toEqual([])
   })
 
   it.each<[string, 1 | 2, boolean]>([

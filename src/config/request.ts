@@ -2,8 +2,8 @@
 // rules that turn every answer into a value, a rejection or no completion at all. It knows nothing of the
 // store: start-up hands it the session, the loading mask and the session end through `configureHttp`.
 // A call that changes something on the server (`changes`) keeps its operationID while its outcome is
-// unknown, also across a reload (the open intents are stored for the signed-in member), so the member's
-// repeat of the same submit is the same operation to the server; an unknown outcome is told in a dialog
+// unknown, also across a reload and a sign-out (the open intents are stored, each member's apart), so the
+// member's repeat of the same submit is the same operation to the server; an unknown outcome is told in a dialog
 // instead of a toast or silence, and so is a repeat the server answers as already carried out.
 import { getBaseUrl, resetBaseUrl } from './baseUrl'
 import { backEndLangMap } from './backEndLang'
@@ -14,6 +14,7 @@ import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { transport, isTransportFailure, type TransportResponse } from '@/platform/transport'
 import { PAGE } from '@/routes/address'
+import { REPLAYED_HEADER } from './replayHeader'
 import { t } from '@/locale'
 
 export interface CallOptions {
@@ -39,7 +40,7 @@ export interface CallOptions {
    * told to sign in with the new password, or the old one.
    */
   endsSession?: boolean
-  /** What the caller keeps with the call's open intent (no secret) to take it up again: `openIntentNote`. */
+  /** What the caller keeps with the call's open intent (no secret) to take it up again: `openIntentNotes`. */
   note?: IntentNote
 }
 export interface RequestConfig {
@@ -219,10 +220,14 @@ export function prepare(path: string, fields: object | null | undefined, cipher:
  * memory instead of carrying it out again. A definite answer ends the intent sooner.
  */
 export const INTENT_LIFETIME_MS = 24 * 60 * 60 * 1000
-/** The storage key of the open intents: `{ member, list }`, for one member ('' signed out). */
+/** The storage key of the open intents: `{ members: { [member id]: Intent[] } }` ('' for calls made signed out). */
 export const INTENTS_STORAGE_KEY = 'open-operations'
-/** Set (to "true") by a server on the answer of an operation it had carried out before: nothing new was done. */
-export const REPLAYED_HEADER = 'idempotent-replayed'
+/**
+ * The most open intents kept for one member, and the most members kept: beyond them the oldest go. A member has
+ * an open intent only for a submit whose answer never came, so these are far above what a member leaves open.
+ */
+export const MAX_INTENTS_PER_MEMBER = 10
+export const MAX_INTENT_MEMBERS = 10
 /** Confirmation codes: typed again for a repeat, they do not make it another operation. */
 const CODE_FIELDS = new Set(['payPassword', 'googleCode'])
 
@@ -243,10 +248,13 @@ interface Intent {
   note?: IntentNote
 }
 
-interface StoredIntents {
+/** One submit under way: its intent and the member it belongs to, whoever is signed in when its answer comes. */
+interface OpenSubmit {
+  intent: Intent
   member: string
-  list: Intent[]
 }
+
+type IntentsByMember = Record<string, Intent[]>
 
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`
@@ -278,64 +286,91 @@ function isIntent(value: unknown): value is Intent {
   )
 }
 
-function storedIntents(): StoredIntents | undefined {
+/** A member's list as it may be kept: unexpired, well-formed entries, the newest `MAX_INTENTS_PER_MEMBER`. */
+function kept(list: unknown, now: number): Intent[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((i): i is Intent => isIntent(i) && Math.abs(now - i.at) < INTENT_LIFETIME_MS)
+    .sort((a, b) => a.at - b.at)
+    .slice(-MAX_INTENTS_PER_MEMBER)
+}
+
+/**
+ * Every member's open intents as stored, read leniently: a malformed record or entry is left out, and the
+ * single-member form `{ member, list }` is read as that member's list.
+ */
+function storedIntents(now = Date.now()): IntentsByMember {
   const stored = storage.get<unknown>(INTENTS_STORAGE_KEY)
-  if (!isRecord(stored) || typeof stored.member !== 'string' || !Array.isArray(stored.list)) return undefined
-  return { member: stored.member, list: stored.list.filter(isIntent) }
+  const out: IntentsByMember = {}
+  if (!isRecord(stored)) return out
+  const members: unknown = isRecord(stored.members) ? stored.members : typeof stored.member === 'string' ? { [stored.member]: stored.list } : undefined
+  if (!isRecord(members)) return out
+  for (const [member, list] of Object.entries(members)) {
+    const open = kept(list, now)
+    if (open.length > 0) out[member] = open
+  }
+  return out
 }
 
-/** The signed-in member's open intents, those older than the lifetime left out. */
-function openIntents(now = Date.now()): Intent[] {
-  const stored = storedIntents()
-  if (stored?.member !== memberScope()) return []
-  return stored.list.filter((i) => now - i.at < INTENT_LIFETIME_MS)
-}
-
-/** Keeps `list` as the signed-in member's open intents (another member's go). */
-function saveIntents(list: Intent[]): void {
+/** Keeps `list` as `member`'s open intents beside every other member's; the members with the oldest lists go first. */
+function saveIntents(member: string, list: Intent[]): void {
+  const now = Date.now()
+  const all = storedIntents(now)
+  delete all[member]
+  const open = kept(list, now)
+  if (open.length > 0) all[member] = open
+  const latest = (m: string): number => all[m]?.at(-1)?.at ?? 0
+  const members = Object.keys(all)
+    .sort((a, b) => latest(b) - latest(a))
+    .slice(0, MAX_INTENT_MEMBERS)
   try {
-    if (list.length === 0) storage.remove(INTENTS_STORAGE_KEY)
-    else storage.set(INTENTS_STORAGE_KEY, { member: memberScope(), list } satisfies StoredIntents)
+    if (members.length === 0) storage.remove(INTENTS_STORAGE_KEY)
+    else storage.set(INTENTS_STORAGE_KEY, { members: Object.fromEntries(members.map((m) => [m, all[m]])) })
   } catch {
     // Storage refused (full, or off): the intent lasts as long as this call.
   }
 }
 
+/** `member`'s open intents, oldest first (the signed-in member's by default). */
+function openIntents(member = memberScope()): Intent[] {
+  return storedIntents()[member] ?? []
+}
+
 const digestOf = (operationID: string, key: string, c: Cipher): string => c.digestHex(`${operationID}|${key}`)
 
-/** The intent of a submit, stored before it goes out: the open one of the same submit on this path, or a new one. */
-function beginIntent(path: string, key: string, c: Cipher, note: IntentNote | undefined): Intent {
+/**
+ * The intent of a submit, stored before it goes out: the open one of the same submit (same path, same fields)
+ * of the signed-in member, or a new one beside the member's other open submits.
+ */
+function beginIntent(path: string, key: string, c: Cipher, note: IntentNote | undefined): OpenSubmit {
+  const member = memberScope()
+  const list = openIntents(member)
+  const held = list.find((i) => i.path === path && i.digest === digestOf(i.operationID, key, c))
   const now = Date.now()
-  const list = openIntents(now)
-  const held = list.find((i) => i.path === path)
-  const operationID = held && held.digest === digestOf(held.operationID, key, c) ? held.operationID : nextOperationId()
-  const intent: Intent = held?.operationID === operationID ? { ...held, note } : { path, operationID, at: now, digest: digestOf(operationID, key, c), note }
+  let intent: Intent
+  if (held) intent = { ...held, note }
+  else {
+    const operationID = nextOperationId()
+    intent = { path, operationID, at: now, digest: digestOf(operationID, key, c), note }
+  }
   if (note === undefined) delete intent.note
-  saveIntents([...list.filter((i) => i.path !== path), intent])
-  return intent
+  saveIntents(member, [...list.filter((i) => i !== held), intent])
+  return { intent, member }
 }
 
-/** A definite answer came: the next submit on the path is a new operation. */
-function endIntent(intent: Intent): void {
-  const list = openIntents()
+/** A definite answer came to this submit: a repeat of it is a new operation; the member's other open submits stay. */
+function endIntent({ intent, member }: OpenSubmit): void {
+  const list = openIntents(member)
   const rest = list.filter((i) => !(i.path === intent.path && i.operationID === intent.operationID))
-  if (rest.length !== list.length) saveIntents(rest)
+  if (rest.length !== list.length) saveIntents(member, rest)
 }
 
-/** The note of the open intent on `path` of the signed-in member: its outcome is still unknown. */
-export function openIntentNote(path: string): IntentNote | undefined {
-  return openIntents().find((i) => i.path === path)?.note
-}
-
-/** The member signs out: the open intents are dropped. */
-export function forgetIntents(): void {
-  storage.remove(INTENTS_STORAGE_KEY)
-}
-
-/** A member signed in: open intents kept for anyone else are dropped; the member's own stay. */
-export function keepIntentsOf(member: unknown): void {
-  const stored = storedIntents()
-  if (stored && stored.member !== memberScope(member)) forgetIntents()
+/** The notes of the signed-in member's open intents on `path`, newest first: their outcome is still unknown. */
+export function openIntentNotes(path: string): IntentNote[] {
+  return openIntents()
+    .filter((i) => i.path === path && i.note !== undefined)
+    .map((i) => i.note as IntentNote)
+    .reverse()
 }
 
 // ---- answer rules ----
@@ -501,13 +536,13 @@ export function applyFailure(err: unknown, url: string): Promise<never> {
 async function post<T = unknown>(path: string, fields?: object, config?: RequestConfig): Promise<T> {
   const custom: CallOptions = { ...DEFAULT_OPTIONS, ...(config?.custom ?? {}) }
   let prepared: PreparedRequest
-  let intent: Intent | undefined
+  let intent: OpenSubmit | undefined
   try {
     // Once loaded, a call goes out in the same turn, as it did when the cipher sat in the entry.
     const loaded = cipher ?? (await loadCipher())
     // Stored as it goes out: a request under way is as unknown after a reload as one whose answer was lost.
     if (custom.changes) intent = beginIntent(path, intentKey(fields), loaded, custom.note)
-    prepared = prepare(path, fields, loaded, intent?.operationID)
+    prepared = prepare(path, fields, loaded, intent?.intent.operationID)
   } catch (err) {
     return applyFailure(err, path)
   }
@@ -524,7 +559,7 @@ async function post<T = unknown>(path: string, fields?: object, config?: Request
     // Any envelope is the server's word on this operation: the next submit is a new one.
     endIntent(intent)
     const code = (res.data as ApiEnvelope).code
-    if (res.headers[REPLAYED_HEADER] === 'true' && (codeIs(code, 0, true) || codeIs(code, -1, true))) void tellReplayed()
+    if (res.headers[REPLAYED_HEADER.toLowerCase()] === 'true' && (codeIs(code, 0, true) || codeIs(code, -1, true))) void tellReplayed()
   }
   return applyAnswer<T>(res, custom)
 }

@@ -6,7 +6,6 @@ import { PAGE } from '@/routes/address'
 import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
 import { updateUserInfo } from '@/config/api/user'
-import { keepIntentsOf } from '@/config/request'
 import { backEndLangMap } from '@/config/backEndLang'
 import type { SignInAnswer, UserInfo } from '@/config/api/types'
 import type { MessageKey } from '@/locale'
@@ -131,14 +130,13 @@ export function takeSignInAnnouncementPop(): { value: unknown } | undefined {
 
 /**
  * After a successful sign-in or registration: the stored record is replaced by the answer's member with
- * its token and language (nothing of an earlier member survives: the submits of unknown outcome stay only
- * for the same member), the server is told the language (best effort), the settings are loaded and the
- * home tab opens.
+ * its token and language (nothing of an earlier member survives; the HTTP layer keeps each member's submits
+ * of unknown outcome apart and uses only the signed-in member's), the server is told the language (best
+ * effort), the settings are loaded and the home tab opens.
  */
 export async function completeSignIn(store: SessionStore, answer: SignInAnswer, lang: string): Promise<void> {
   const data: SignInAnswer = answer && typeof answer === 'object' ? answer : {}
   const user = data.user && typeof data.user === 'object' ? data.user : {}
-  keepIntentsOf(user.id)
   store.emptyUserInfo()
   store.setUserInfo({ ...user, token: typeof data.token === 'string' ? data.token : '', lang })
   try {

@@ -1,7 +1,7 @@
 // The collectible page's rules: its pictures, the sale count-down, the checks before the purchase sheet and the
 // order whose payment has an unknown outcome.
 import { lt, mul, type Amount } from '@/plugins/money'
-import { openIntentNote } from '@/config/request'
+import { openIntentNotes } from '@/config/request'
 import { NFT_PAY_PATH, type NftItem } from '@/config/api/content'
 import { knownVerifyStatus } from '@/components/account/realNameGate'
 
@@ -46,8 +46,9 @@ export function purchaseGate(user: { paypwd_status?: unknown; verifyStatus?: unk
  * purchase is paid once. Undefined once an answer came.
  */
 export function heldPayment(item: unknown): { orderNo: string | number; count: number } | undefined {
-  const note = openIntentNote(NFT_PAY_PATH)
-  if (!note || item === undefined || item === null || item === '' || String(note.item) !== String(item)) return undefined
+  if (item === undefined || item === null || item === '') return undefined
+  const note = openIntentNotes(NFT_PAY_PATH).find((n) => String(n.item) === String(item))
+  if (!note) return undefined
   const { orderNo, count } = note
   return orderNo === undefined || orderNo === '' ? undefined : { orderNo, count: Number(count) || 1 }
 }

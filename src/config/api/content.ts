@@ -91,7 +91,7 @@ export interface IdQuery {
   id: number | string
 }
 
-/** The payment of a collectible order; `openIntentNote` of this path tells an order whose payment has an unknown outcome. */
+/** The payment of a collectible order; `openIntentNotes` of this path tells an order whose payment has an unknown outcome. */
 export const NFT_PAY_PATH = '/nft/order/pay'
 /** Pays an order of the collectible `item`; the open intent keeps the item, order and count, so that trading it again pays that order. */
 export const buyNftItem = (data: { orderNo: string | number; payPassword: string; count: number }, item: number | string = '') =>
