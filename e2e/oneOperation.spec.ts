@@ -36,13 +36,19 @@ async function pay(page: Page, password: string): Promise<void> {
   await pressKeys(page, password)
 }
 
-test('a purchase whose answer was lost, paid again after a reload: one purchase, told it had gone through', async ({ page, demo }) => {
+/** Opens the purchase, pays, and the answer is lost after the server carried it out; resolves the balance before. */
+async function lostPurchase(page: Page, demo: Parameters<typeof openAt>[1] & Parameters<typeof member>[0]): Promise<number> {
   const before = Number(member(demo).balance1)
   await openAt(page, demo, PURCHASE)
   await loseNextAnswer(page, '/investment/buy')
   await pay(page, PAY_PASSWORD)
   await toldUnknown(page)
   expect(Number(member(demo).balance1)).toBe(before - 1000)
+  return before
+}
+
+test('a purchase whose answer was lost, paid again after a reload: one purchase, told it had gone through', async ({ page, demo }) => {
+  const before = await lostPurchase(page, demo)
 
   await page.reload()
   await page.locator('.splash__skip').click()
@@ -154,12 +160,7 @@ test('a transfer whose answer was lost, a refused other amount, then the first a
 })
 
 test('a purchase whose answer was lost, the member signs out and in again and pays again: one purchase, told', async ({ page, demo }) => {
-  const before = Number(member(demo).balance1)
-  await openAt(page, demo, PURCHASE)
-  await loseNextAnswer(page, '/investment/buy')
-  await pay(page, PAY_PASSWORD)
-  await toldUnknown(page)
-  expect(Number(member(demo).balance1)).toBe(before - 1000)
+  const before = await lostPurchase(page, demo)
 
   await goTo(page, '/pagesSetting/setting')
   await route(page, 'pagesSetting/setting').locator('[data-test=row-logout]').click()
