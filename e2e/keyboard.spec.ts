@@ -82,6 +82,35 @@ test('sign-in: the agreement dialog takes focus, keeps it, closes with Escape an
   expect(sent).toMatchObject({ account: `${demo.signInDetails.area}-${demo.signInDetails.account}`, password: demo.signInDetails.password })
 })
 
+test('coming back from the agreement a link in the sign-in dialog opened: focus on the heading, not on the password field', async ({ page, demo }) => {
+  const login = await skipSplash(page, 'pages/user/login')
+  await tabTo(page, login.locator('[data-test=account]'))
+  await page.keyboard.type(demo.signInDetails.account)
+  const password = login.locator('[data-test=password]')
+  await tabTo(page, password)
+  await page.keyboard.type(demo.signInDetails.password)
+
+  // Enter in the field opens the agreement dialog; Escape gives focus back to the field it was opened from.
+  await page.keyboard.press('Enter')
+  const agreement = page.getByRole('dialog', { name: '溫馨提示' })
+  await expect(agreement).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(password).toBeFocused()
+
+  // The member leaves the page from the dialog's link: coming back focuses the page's heading.
+  await page.keyboard.press('Enter')
+  await expect(agreement).toBeFocused()
+  await tabTo(page, agreement.locator('[data-test=confirm-service]'))
+  await page.keyboard.press('Enter')
+  const terms = route(page, 'pages/user/serviceAgreement/serviceAgreement')
+  await expect(terms.locator('h1')).toBeFocused()
+  await expect(agreement).toBeHidden()
+  await tabTo(page, terms.getByRole('button', { name: '返回' }), { back: true })
+  await page.keyboard.press('Enter')
+  await expect(login.locator('h1')).toBeFocused()
+  await expect(password).toHaveValue(demo.signInDetails.password)
+})
+
 /** How long the app waits for an answer in the withdrawal test (the transport's test setting). */
 const TIMEOUT_MS = 1500
 
@@ -288,4 +317,29 @@ test('the picture preview: a named dialog the arrows page through, closed by Esc
   await page.keyboard.press('Enter')
   await expect(preview).toBeHidden()
   await expect(gallery).toBeFocused()
+})
+
+test('the quantity sheet: its confirm, from the keyboard or a tap, opens the next page with focus on its heading', async ({ page, demo }) => {
+  await openSignedIn(page, demo, '/pages/product/productDetail?id=105')
+  const detail = route(page, 'pages/product/productDetail')
+  const buy = detail.locator('[data-test=buy]')
+  const sheet = page.getByRole('dialog', { name: '購買數量' })
+  const confirmation = route(page, 'pages/product/productCooperate')
+  await tabTo(page, buy)
+  await page.keyboard.press('Enter')
+  await expect(sheet).toBeFocused()
+  await tabTo(page, sheet.locator('[data-test=form-confirm]'))
+  await page.keyboard.press('Enter')
+  await expect(confirmation.locator('h1')).toBeFocused()
+  await expect(sheet).toBeHidden()
+  await expect(confirmation.locator('h1')).toBeFocused()
+
+  await page.goBack()
+  await expect(detail).toBeVisible()
+  await buy.click()
+  await expect(sheet).toBeFocused()
+  await sheet.locator('[data-test=form-confirm]').click()
+  await expect(confirmation.locator('h1')).toBeFocused()
+  await expect(sheet).toBeHidden()
+  await expect(confirmation.locator('h1')).toBeFocused()
 })

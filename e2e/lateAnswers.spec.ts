@@ -114,7 +114,10 @@ for (const road of roads) {
     await dialog(page).locator('.van-dialog__cancel').click()
     await expect(dialog(page)).toBeHidden()
 
+    // The server had carried the first out by then: the repeat is told so, and the page's own success follows.
     await road.submit(page)
+    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('先前已完成')
+    await dialog(page).locator('.van-dialog__confirm').click()
     await road.succeeded(page)
     const sent = demo.server.state.received.filter((r) => r.path === road.path)
     expect(sent).toHaveLength(2)

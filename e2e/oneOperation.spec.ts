@@ -103,10 +103,17 @@ test('a collectible payment whose answer was lost: giving up and trading again p
   await expect(keyboard).toBeHidden()
   await sheet.locator('[data-test=collection-order]').click()
   await expect(keyboard).toBeVisible()
+  // The page reads the member record again as it says "done".
+  const paid = page.waitForRequest('**/user/getUserInfo')
   await pressKeys(page, PAY_PASSWORD)
   await expect(dialog(page).locator('.van-dialog__header')).toHaveText('先前已完成')
-  await expect(toast(page)).toHaveText('成功')
+  await paid
+  // Its "done" does not lie over the notice the member must read: it shows once the notice is answered.
+  expect(await toast(page).isVisible()).toBe(false)
   await shot(page, 'replayed-collectible')
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await expect(toast(page)).toHaveText('成功')
+  await expect(dialog(page)).toBeHidden()
   expect(demo.server.state.received.filter((r) => r.path === '/nft/order/create')).toHaveLength(1)
   expect(member(demo).rznBalance).toBe(4900)
   await expect(detail.locator('[data-test=nft-buy]')).toContainText('剩餘49份')

@@ -1,6 +1,6 @@
 // The first paint: index.html draws the splash page's first frame before any script runs, and the splash page
-// takes over in place.
-import { test, expect } from './fixtures'
+// takes over in place; the dialogs a start-up can ask for at once.
+import { test, expect, route, storedRecord, submitSignIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function pillBox(page: Page, selector: string) {
@@ -43,4 +43,38 @@ test.describe('first frame', () => {
     expect(await page.locator('link[data-deferred-style]').evaluate((link) => (link as HTMLLinkElement).sheet !== null)).toBe(true)
     expect(await page.locator('#app').evaluate((el) => getComputedStyle(el).minHeight)).toBe('812px')
   })
+})
+
+test('an ended session and a newer version at start-up: the two dialogs are answered in turn, and the sign-in page works', async ({ page, demo }) => {
+  await demo.signIn(page)
+  const address = (file: string) => `${demo.url}/download/${file}`
+  await demo.fault({
+    path: '/base/version',
+    code: 0,
+    data: { version: 200, name: '2.0.0', contents: '更快的啟動', flush: 0, androidUrl: address('app.apk'), iosUrl: address('app.ipa') },
+  })
+  // The member record answers that the session has ended while the update dialog is open.
+  await demo.fault({ path: '/user/getUserInfo', code: 2, delayMs: 500 })
+  await page.goto('/')
+  const update = page.getByRole('dialog', { name: 'V2.0.0' })
+  await expect(update).toBeFocused()
+  await expect.poll(async () => (await storedRecord(page))?.token ?? '').toBe('')
+
+  // The sign-in prompt waits its turn: the update dialog stays as it is, the one dialog on screen.
+  await expect(update).toContainText('更快的啟動')
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(1)
+  await update.getByRole('button', { name: '暫不升級' }).click()
+  const prompt = page.getByRole('dialog', { name: '登入提示' })
+  await expect(prompt).toBeFocused()
+  await expect(update).toBeHidden()
+  await prompt.getByRole('button', { name: '去登入' }).click()
+
+  const login = route(page, 'pages/user/login')
+  await expect(login.locator('h1')).toBeFocused()
+  await expect(prompt).toBeHidden()
+  await expect(page.locator('[inert]')).toHaveCount(0)
+  await submitSignIn(page, demo.signInDetails.account, demo.signInDetails.password)
+  await expect(route(page, 'pages/index/index')).toBeVisible()
+  const sent = demo.server.state.received.find((r) => r.path === '/base/login')?.body
+  expect(sent).toMatchObject({ account: `${demo.signInDetails.area}-${demo.signInDetails.account}`, password: demo.signInDetails.password })
 })

@@ -48,3 +48,28 @@ describe('Space on a control drawn as a button', () => {
     expect(clicks).not.toHaveBeenCalled()
   })
 })
+
+describe('the holders of the Space handling', () => {
+  const press = (id: string) => {
+    key('keydown', id)
+    key('keyup', id)
+  }
+
+  it('runs while any caller holds it; each remover takes away its own hold only, once', () => {
+    const other = pressButtonsOnSpace()
+    other()
+    other()
+    press('tile')
+    expect(clicks.mock.calls).toEqual([['tile']])
+    const third = pressButtonsOnSpace()
+    stop()
+    press('tile')
+    expect(clicks).toHaveBeenCalledTimes(2)
+    third()
+    press('tile')
+    expect(clicks).toHaveBeenCalledTimes(2)
+    stop = pressButtonsOnSpace()
+    press('tile')
+    expect(clicks).toHaveBeenCalledTimes(3)
+  })
+})

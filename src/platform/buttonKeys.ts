@@ -6,7 +6,8 @@
 const NATIVE = 'button, input, select, textarea, summary, a[href]'
 
 let pressed: HTMLElement | null = null
-let installed = false
+/** How many callers hold the handling: it runs while one does. */
+let holders = 0
 
 const isSpace = (event: KeyboardEvent): boolean => event.key === ' ' && !event.altKey && !event.ctrlKey && !event.metaKey
 
@@ -32,17 +33,24 @@ function onKeyup(event: KeyboardEvent): void {
   button.click()
 }
 
-/** Starts the Space handling (once; the page host calls it with the first page); returns its remover. */
+/**
+ * Starts the Space handling for the caller (each page host holds it while its page lives); returns the
+ * caller's remover. The listeners stay while any caller holds them, and each remover counts once.
+ */
 export function pressButtonsOnSpace(): () => void {
-  const remove = (): void => {
+  holders += 1
+  if (holders === 1) {
+    document.addEventListener('keydown', onKeydown)
+    document.addEventListener('keyup', onKeyup)
+  }
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    holders -= 1
+    if (holders > 0) return
     document.removeEventListener('keydown', onKeydown)
     document.removeEventListener('keyup', onKeyup)
     pressed = null
-    installed = false
   }
-  if (installed) return remove
-  installed = true
-  document.addEventListener('keydown', onKeydown)
-  document.addEventListener('keyup', onKeyup)
-  return remove
 }

@@ -1,7 +1,8 @@
 // The focus handling of open dialogs, on a page drawn by hand: the page with its opener, a dim, a toast, and
 // dialogs on their layers.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { holdDialog } from './dialogFocus'
+import { serial } from './navigation/stack'
 
 let page: HTMLElement
 const $ = <T extends HTMLElement = HTMLElement>(selector: string): T => document.querySelector<T>(selector)!
@@ -51,8 +52,36 @@ describe('an open dialog', () => {
     expect(escape).toHaveBeenCalledTimes(1)
     release()
     const answered = holdDialog({ parts: () => [$('#sheet')] })
+    $('#key1').focus()
     expect(press('Escape')).toBe(true)
+    // Still held: focus where it was, the page inert, Tab going round the dialog.
+    expect(focusedId()).toBe('key1')
+    expect(page.hasAttribute('inert')).toBe(true)
+    expect(tabs('Tab', 'Tab', 'Tab')).toEqual(['key2', 'close', 'key1'])
     answered()
+  })
+
+  it('is held in a browser without checkVisibility too, drawn fixed as the kit draws its popups', () => {
+    const checkVisibility = Element.prototype.checkVisibility
+    // @ts-expect-error -- a browser without it (Safari before 17.4)
+    delete Element.prototype.checkVisibility
+    onTestFinished(() => {
+      Element.prototype.checkVisibility = checkVisibility
+    })
+    $('#sheet').style.position = 'fixed'
+    $('#keys').style.display = 'none'
+    const release = holdDialog({ parts: () => [$('#sheet'), $('#keys')] })
+    onTestFinished(() => release())
+    expect(focusedId()).toBe('sheet')
+    expect(page.hasAttribute('inert')).toBe(true)
+    // The hidden part and the disabled control take no Tab.
+    expect(tabs('Tab', 'Tab', 'Tab', 'Tab')).toEqual(['close', 'key1', 'key2', 'close'])
+    release()
+    // A dialog drawn nowhere is not in use.
+    $('#sheet').style.display = 'none'
+    const hidden = holdDialog({ parts: () => [$('#sheet')] })
+    expect(page.hasAttribute('inert')).toBe(false)
+    hidden()
   })
 
   it('gives focus back to its opener once closed, or leaves it where a new page put it', async () => {
@@ -64,6 +93,48 @@ describe('an open dialog', () => {
     // The frame in which focus would have come back.
     await new Promise((resolve) => requestAnimationFrame(resolve))
     expect(focusedId()).toBe('field')
+  })
+
+  it('closed as a choice in it opens a page: focus waits for the page change, and its opener (a field) is not focused on the way', async () => {
+    $('#field').focus()
+    const release = holdDialog({ parts: () => [$('#sheet')] })
+    let opened: () => void = () => {}
+    const change = serial(() => new Promise<void>((resolve) => (opened = resolve)))
+    release()
+    $('#sheet').style.display = 'none'
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    expect(focusedId()).not.toBe('field')
+    // The new page takes focus; the dialog leaves it there.
+    $('#page').innerHTML = '<h1 id="heading" tabindex="-1">Agreement</h1>'
+    $('#heading').focus()
+    opened()
+    await change
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    expect(focusedId()).toBe('heading')
+  })
+
+  it("lets go of focus when its page is covered: focus left in it, on its way out, is nobody's", () => {
+    const release = holdDialog({ parts: () => [$('#sheet')] })
+    $('#key1').focus()
+    release(false)
+    expect(document.activeElement).toBe(document.body)
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0)
+  })
+
+  it.each([
+    ['drawn in the box of the last, as the kit draws its next dialog', () => undefined],
+    ['after focus left the closed one for nowhere', () => $('#key1').blur()],
+  ])('one that opens as another closes, %s, gives focus back where that one would have', async (_, between) => {
+    const first = holdDialog({ parts: () => [$('#sheet')] })
+    $('#key1').focus()
+    first()
+    between()
+    const next = holdDialog({ parts: () => [$('#sheet')] })
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    expect(focusedId()).toBe('sheet')
+    next()
+    await vi.waitFor(() => expect(focusedId()).toBe('opener'))
   })
 
   it('over another: the higher layer is in use; closing it hands focus back into the one below, then to the first opener', async () => {

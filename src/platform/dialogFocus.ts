@@ -7,10 +7,13 @@
 // - everything else on screen is inert: neither focusable, nor read by a screen reader, nor tappable. The dims
 //   (empty kit overlays) and the toasts stay as they are.
 // When it closes, focus goes back to the control that had it before it opened (the page's heading when that
-// control went with its page), unless focus has moved on already (a new page took it). Several may be open at once (the code pop-up over the pay keyboard): the one on
-// the highest layer is the one in use, and closing it hands focus back into the next.
+// control went with its page), unless focus has moved on already: a page opened from the dialog takes it,
+// and focus waits for that page change to end. A dialog whose page is covered lets go of focus for the new
+// page. Several may be open at once (the code pop-up over the pay keyboard): the one on the highest layer is
+// the one in use, and closing it hands focus back into the next.
 import { nextTick, onActivated, onBeforeUnmount, onDeactivated, onMounted, watch } from 'vue'
 import { focusShownHeading } from './navigation/pageFocus'
+import { pageChangesDone } from './navigation/stack'
 
 export interface DialogHold {
   /**
@@ -34,11 +37,21 @@ const SPARED = '.van-overlay:empty, .van-toast, [role="status"], [aria-live], sc
 
 const held: Held[] = []
 let opened = 0
+/** The dialog that closed with focus in it, until focus has gone back from it. */
+let closing: Held | undefined
 /** The elements this module made inert for the dialog in use. */
 let hidden: Element[] = []
 
+/**
+ * Drawn: neither it nor anything around it is `display: none`, and it is not `visibility: hidden`. Browsers
+ * without `checkVisibility` (Safari before 17.4) walk up the tree; `offsetParent` would not do, since it is
+ * null for every `position: fixed` element, and the kit's popups are fixed.
+ */
 function shown(el: Element): boolean {
-  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : (el as HTMLElement).offsetParent !== null
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true })
+  if (!el.isConnected || getComputedStyle(el).visibility === 'hidden') return false
+  for (let at: Element | null = el; at; at = at.parentElement) if (getComputedStyle(at).display === 'none') return false
+  return true
 }
 
 /** A dialog's elements on screen: one whose elements are all hidden or gone is not in use. */
@@ -144,6 +157,10 @@ export function holdDialog(hold: DialogHold): (restore?: boolean) => void {
   const now = active()
   // One opened under the dialog in use gives focus back where that one will.
   if (before && now !== h && inside(before, current)) h.opener = before.opener
+  // Focus not back yet from one that just closed (still in it, or nowhere), or in this one's own box (the kit
+  // draws its next dialog in the box of the last): this one gives focus back where that one would have.
+  else if (closing && (!current || inside(closing, current) || inside(h, current))) h.opener = closing.opener
+  else if (inside(h, current)) h.opener = null
   hideAround(now)
   if (now === h) focusInto(h)
 
@@ -157,18 +174,30 @@ export function holdDialog(hold: DialogHold): (restore?: boolean) => void {
     held.splice(at, 1)
     if (held.length === 0) document.removeEventListener('keydown', onKeydown)
     hideAround(active())
-    if (!restore || !hadFocus) return
+    if (!restore) {
+      // Its page is covered by another: focus left in the dialog, which is on its way out, is nobody's, and the
+      // new page's focus step takes a page whose focus sits in a dialog as one a dialog holds.
+      if (inside(h, focused) && focused instanceof HTMLElement) focused.blur()
+      return
+    }
+    if (!hadFocus) return
+    closing = h
     // Once the key press that closed it is over (the next frame): a press whose handler closes the dialog would
-    // otherwise go on to the control focus comes back to (an Enter on the opener opens the dialog again).
+    // otherwise go on to the control focus comes back to (an Enter on the opener opens the dialog again). And
+    // once a page change asked for meanwhile is over (a choice in the dialog opened a page): the page it opened
+    // takes focus, and the opener, a field perhaps, is not focused on the way.
     requestAnimationFrame(() => {
-      const now = document.activeElement
-      if (now && now !== document.body && now.isConnected && !inside(h, now)) return
-      const next = active()
-      if (next) {
-        if (!(inside(next, h.opener) && focus(h.opener))) focusInto(next)
-      } else if (!focus(h.opener)) {
-        focusShownHeading()
-      }
+      void pageChangesDone().then(() => {
+        if (closing === h) closing = undefined
+        const now = document.activeElement
+        if (now && now !== document.body && now.isConnected && !inside(h, now)) return
+        const next = active()
+        if (next) {
+          if (!(inside(next, h.opener) && focus(h.opener))) focusInto(next)
+        } else if (!focus(h.opener)) {
+          focusShownHeading()
+        }
+      })
     })
   }
 }

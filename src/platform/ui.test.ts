@@ -1,21 +1,74 @@
-// Toasts, dialogs and the loading indicator, on Vant (replaced here by spies).
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+// Toasts, dialogs and the loading indicator, on Vant (replaced here by spies and a stand-in of its dialog).
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
+type Answer = 'confirm' | 'cancel' | 'closed'
+/**
+ * The kit's dialog as the kit draws it: one box, which a second call takes over (the first call's answer then
+ * never comes); an answer closes it, and `onClosed` comes once it is hidden.
+ */
+const kit = vi.hoisted(() => ({ answer: undefined as ((how: Answer) => void) | undefined, takenOver: 0 }))
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
-  showDialog: vi.fn(() => Promise.resolve()),
+  showDialog: vi.fn(
+    (options: { title?: string; onClosed?: () => void }) =>
+      new Promise((resolve, reject) => {
+        let box = document.querySelector<HTMLElement>('.van-dialog')
+        if (!box) {
+          box = document.body.appendChild(document.createElement('div'))
+          box.className = 'van-dialog'
+          box.innerHTML = '<button>OK</button>'
+        }
+        if (kit.answer) kit.takenOver += 1
+        box.style.display = ''
+        box.dataset.title = options.title ?? ''
+        const shown = box
+        // Hidden, it loses focus, as in a browser.
+        const hide = () => {
+          shown.style.display = 'none'
+          if (shown.contains(document.activeElement)) (document.activeElement as HTMLElement).blur()
+        }
+        kit.answer = (how) => {
+          kit.answer = undefined
+          if (how === 'confirm') resolve(how)
+          else if (how === 'cancel') reject(new Error(how))
+          setTimeout(() => {
+            hide()
+            options.onClosed?.()
+          })
+        }
+      }),
+  ),
 }))
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-const { ui } = await import('./ui')
+const { ui, showKitDialog } = await import('./ui')
+
+/** The title of the kit dialog on screen, once one is. */
+const shownDialog = () =>
+  vi.waitFor(() => {
+    const box = document.querySelector<HTMLElement>('.van-dialog')
+    if (!box || box.style.display === 'none' || !kit.answer) throw new Error('no dialog on screen')
+    return box.dataset.title
+  })
+/** Answers the dialog on screen, once it has taken focus. */
+async function answer(how: Answer): Promise<void> {
+  await vi.waitFor(() => expect(document.activeElement?.className).toBe('van-dialog'))
+  kit.answer?.(how)
+}
 
 beforeEach(() => {
   for (const fn of Object.values(vant)) fn.mockClear()
+  document.body.innerHTML = '<div id="app"><button id="opener">Pay</button></div>'
+  document.querySelector<HTMLElement>('#opener')?.focus()
+  kit.takenOver = 0
+})
+afterEach(() => {
+  kit.answer?.('closed')
 })
 
 describe('ui', () => {
@@ -40,7 +93,9 @@ describe('ui', () => {
 
   it('a modal resolves confirm or cancel and never rejects; it is a modal dialog named by its title, which Escape leaves open', async () => {
     const options = { title: '登录提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' }
-    await expect(ui.modal(options)).resolves.toEqual({ confirm: true, cancel: false })
+    const confirmed = ui.modal(options)
+    await answer('confirm')
+    await expect(confirmed).resolves.toEqual({ confirm: true, cancel: false })
     expect(vant.showDialog).toHaveBeenCalledWith(
       expect.objectContaining({
         title: '登录提示',
@@ -53,13 +108,71 @@ describe('ui', () => {
         'aria-label': '登录提示',
       }),
     )
-    vant.showDialog.mockImplementationOnce(() => Promise.reject(new Error('cancel')))
-    await expect(ui.modal(options)).resolves.toEqual({ confirm: false, cancel: true })
+    const cancelled = ui.modal(options)
+    await shownDialog()
+    await answer('cancel')
+    await expect(cancelled).resolves.toEqual({ confirm: false, cancel: true })
   })
 
   it('a modal without a cancel button has only its confirm, and is named by its message without a title', async () => {
-    await ui.modal({ content: 'x', showCancel: false })
+    const shown = ui.modal({ content: 'x', showCancel: false })
+    await answer('confirm')
+    await shown
     expect(vant.showDialog).toHaveBeenCalledWith(expect.objectContaining({ showCancelButton: false, 'aria-label': 'x' }))
+  })
+
+  it('kit dialogs asked for at once show one at a time, each answered in turn; every one settles and nothing stays inert', async () => {
+    const signIn = ui.modal({ title: '登入提示', content: '請先登入' })
+    const update = showKitDialog({ title: 'V2.0.0', message: 'New' })
+    const replay = ui.modal({ title: '先前已完成', showCancel: false })
+    const results: unknown[] = []
+    void signIn.then((r) => results.push(['signIn', r.confirm]))
+    void update.then((confirm) => results.push(['update', confirm]))
+    void replay.then((r) => results.push(['replay', r.confirm]))
+
+    expect(await shownDialog()).toBe('登入提示')
+    expect(document.querySelector('#app')?.hasAttribute('inert')).toBe(true)
+    await answer('cancel')
+    // The next waits until the one answered has closed, then takes focus itself.
+    await vi.waitFor(() => expect(results).toEqual([['signIn', false]]))
+    expect(await shownDialog()).toBe('V2.0.0')
+    await answer('confirm')
+    expect(await shownDialog()).toBe('先前已完成')
+    // Closed without an answer (a back press): not confirmed, and nothing waits on it.
+    await answer('closed')
+    await vi.waitFor(() =>
+      expect(results).toEqual([
+        ['signIn', false],
+        ['update', true],
+        ['replay', false],
+      ]),
+    )
+    expect(vant.showDialog).toHaveBeenCalledTimes(3)
+    expect(kit.takenOver).toBe(0)
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0)
+    await vi.waitFor(() => expect(document.activeElement?.id).toBe('opener'))
+  })
+
+  it('a message asked for while a kit dialog is up shows once the last one is answered; the loading indicator works meanwhile', async () => {
+    const replay = ui.modal({ title: '先前已完成', showCancel: false })
+    const signIn = ui.modal({ title: '登入提示' })
+    ui.toast('網路異常')
+    ui.toast('成功')
+    ui.showLoading()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
+    ui.hideLoading()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    await shownDialog()
+    await answer('confirm')
+    await replay
+    await shownDialog()
+    expect(vant.showToast).not.toHaveBeenCalled()
+    await answer('confirm')
+    await signIn
+    // The latest message, its full time, as on screen a later one takes an earlier one's place.
+    expect(vant.showToast.mock.calls).toEqual([[expect.objectContaining({ message: '成功', duration: 2000 })]])
+    ui.toast('已複製')
+    expect(vant.showToast).toHaveBeenCalledTimes(2)
   })
 
   it('the loading indicator blocks taps until hidden', () => {

@@ -6,7 +6,7 @@ import type { RouteRecord } from '@/routes/table'
 import PageStack from './PageStack.vue'
 import { Popup, PullRefresh } from 'vant'
 import { navigation, onHide, onLoad, onPullDownRefresh, onShow, onUnload, parseQuery, stopPullDownRefresh, useEventChannel } from './index'
-import { loadPageFocus, resetStack, setPageSource } from './stack'
+import { loadPageFocus, pageChangesDone, resetStack, setPageSource } from './stack'
 
 // A small page table: two plain pages, a page without a file and two tab pages.
 const log: string[] = []
@@ -33,6 +33,7 @@ function page(name: string) {
           h('h1', name),
           h('span', { class: 'count' }, String(count.value)),
           h('button', { onClick: () => count.value++ }, '+'),
+          h('input', { class: 'field', 'aria-label': 'Amount' }),
         ])
     },
   })
@@ -233,6 +234,34 @@ describe('focus on a page change', () => {
     await focusOn(() => heading('TabTwo'))
     await navigation.switchTab('/pages/tab/one')
     await focusOn(() => heading('TabOne'))
+  })
+
+  it('the focus step loads once for the run; a page change is over once the new page has focus', async () => {
+    expect(loadPageFocus()).toBe(loadPageFocus())
+    await navigation.push('/pages/a/a')
+    await pageChangesDone()
+    expect(focused()).toBe(heading('A'))
+    await navigation.switchTab('/pages/tab/two')
+    await pageChangesDone()
+    expect(focused()).toBe(heading('TabTwo'))
+  })
+
+  it('coming back focuses a text field only when the page was left from that very field', async () => {
+    await navigation.push('/pages/a/a')
+    await focusOn(() => heading('A'))
+    const field = wrapper.find<HTMLInputElement>('.page-A .field').element
+    // Left from the field (Enter in it sent a form that opened the next page): back to the field.
+    field.focus()
+    await navigation.push('/pages/b/b')
+    await navigation.back()
+    await focusOn(() => field)
+    // Left from a dialog opened from the field (its link opened the page): back to the heading.
+    const link = document.body.appendChild(document.createElement('button'))
+    link.focus()
+    await navigation.push('/pages/b/b')
+    link.remove()
+    await navigation.back()
+    await focusOn(() => heading('A'))
   })
 
   it('a heading that comes later takes focus, unless the member moved on; a dialog the page opens keeps focus', async () => {

@@ -180,21 +180,81 @@ export function keepInstance(entry: StackEntry, instance: Record<string, unknown
   entry.instance = instance
 }
 
-// Where focus goes on a page change (pageFocus.ts) loads apart from the start-up's files, with the first page.
+// Where focus goes on a page change (pageFocus.ts) loads apart from the start-up's files, with the first page,
+// once for the run.
 let pageFocus: typeof PageFocus | undefined
-export const loadPageFocus = (): Promise<typeof PageFocus> => import('./pageFocus').then((loaded) => (pageFocus = loaded))
-function focusPage(entry: StackEntry, returning: boolean): void {
-  loadPageFocus().then(
-    (loaded) => loaded.focusPage(entry, returning),
-    () => undefined,
+let pageFocusLoading: Promise<typeof PageFocus> | undefined
+export function loadPageFocus(): Promise<typeof PageFocus> {
+  pageFocusLoading ??= import('./pageFocus').then(
+    (loaded) => (pageFocus = loaded),
+    (err: unknown) => {
+      // A chunk that failed to load (a dropped connection) is asked for again by the next page.
+      pageFocusLoading = undefined
+      throw err
+    },
   )
+  return pageFocusLoading
+}
+
+/** Each mounted page's focus tracking, in place once the page-focus step has loaded. */
+const tracking = new WeakMap<StackEntry, Promise<void>>()
+/** The focus step of the latest page change; a page change is over once it has run. */
+let focusStep: Promise<void> = Promise.resolve()
+
+/**
+ * Called by the page host once the page is in the document: follows focus in it (the control the member
+ * leaves it from). Focusing the page waits for this, so the page is tracked before it takes focus.
+ * Returns the function that stops it when the page goes.
+ */
+export function trackPage(entry: StackEntry, host: HTMLElement): () => void {
+  let stop: (() => void) | undefined
+  let gone = false
+  tracking.set(
+    entry,
+    loadPageFocus().then(
+      (loaded) => {
+        if (gone) return
+        const stopTracking = loaded.trackPageFocus(entry, host)
+        const stopKeys = loaded.pressButtonsOnSpace()
+        stop = () => {
+          stopTracking()
+          stopKeys()
+        }
+      },
+      () => undefined,
+    ),
+  )
+  return () => {
+    gone = true
+    stop?.()
+  }
+}
+
+function focusPage(entry: StackEntry, returning: boolean): Promise<void> {
+  const tracked = tracking.get(entry)
+  focusStep = tracked ? tracked.then(() => pageFocus?.focusPage(entry, returning)) : Promise.resolve()
+  return focusStep
+}
+
+/**
+ * Settles once the page changes asked for so far are over, the new page's focus step included (a dialog that
+ * closed as a choice in it opened a page leaves focus to that page).
+ */
+export async function pageChangesDone(): Promise<void> {
+  for (;;) {
+    const changes = chain
+    const step = focusStep
+    await changes
+    await step
+    if (changes === chain && step === focusStep) return
+  }
 }
 
 export function hide(entry: StackEntry | undefined): void {
   if (!entry || !entry.visible) return
   entry.scrollTop = scrollY()
   entry.visible = false
-  pageFocus?.stopWaiting(entry)
+  pageFocus?.pageLeft(entry)
   runHooks(entry, 'hide')
 }
 
@@ -209,7 +269,7 @@ async function show(entry: StackEntry, returning: boolean): Promise<void> {
   await nextTick()
   scrollTo(entry.scrollTop)
   runHooks(entry, 'show')
-  focusPage(entry, returning)
+  void focusPage(entry, returning)
 }
 
 /** Puts a new page on the stack and runs its load, show and ready hooks. */
@@ -222,9 +282,9 @@ export async function open(entry: StackEntry): Promise<void> {
   scrollTo(0)
   runHooks(entry, 'load', entry.query)
   runHooks(entry, 'show')
-  void nextTick(() => {
+  focusStep = nextTick(() => {
     runHooks(entry, 'ready')
-    if (entry.visible) focusPage(entry, false)
+    if (entry.visible) return focusPage(entry, false)
   })
 }
 
