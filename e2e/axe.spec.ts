@@ -1,10 +1,11 @@
 // axe-core finds nothing on the main pages of each area opened by their address, signed in and signed out, and
 // each page has one level-one heading; nor on the dialogs and sheets of the main roads once opened, the
-// pickers' sheets and the picture preview among them. AXE_ALL=1 runs the same over every page of the page table and writes
-// each page's findings to the test output (axe.json), to be read grouped by rule.
+// pickers' sheets and the picture preview among them; the names given to what the kit draws nameless are the
+// ones read, and a refused field is tied to its message. AXE_ALL=1 runs the same over every page of the page
+// table and writes each page's findings to the test output (axe.json), to be read grouped by rule.
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, route, startApp, openTyped, openSignedIn, type Demo } from './fixtures'
+import { test, expect, route, startApp, openTyped, openSignedIn, transitionsDone, type Demo } from './fixtures'
 import { axeFindings } from './axeCheck'
 import { routes } from '../src/routes/table'
 import { signedOutAddresses } from '../src/config/guard'
@@ -149,3 +150,70 @@ for (const dialog of DIALOGS) {
     expect(await axeFindings(page)).toEqual([])
   })
 }
+
+// The names given to what the kit draws nameless, read where it shows: the quantity steppers of the purchase
+// and collectible sheets, the captcha picture of the password change and its refresh, the home tab's news bar
+// and winners ticker, the wallet's eye. Each name is the one read, a sheet holds focus, and axe finds nothing.
+type Role = Parameters<Page['getByRole']>[0]
+const stepper = (field: string): [Role, string][] => [
+  ['button', '減少數量'],
+  ['spinbutton', field],
+  ['button', '增加數量'],
+]
+const NAMED: { place: string; address: string; tap?: string; shown: string; reads: [Role, string][] }[] = [
+  { place: 'the purchase sheet', address: '/pages/product/productDetail?id=105', tap: 'buy', shown: '[data-test=toast-form]', reads: stepper('購買數量') },
+  { place: 'the collectible sheet', address: '/pages/index/indexDetail?id=1', tap: 'nft-buy', shown: '[data-test=collection-popup]', reads: stepper('數量') },
+  {
+    place: 'the captcha of the password change',
+    address: '/pagesSetting/accountSafe/editPassword/editMobile?num=1',
+    tap: 'user-code',
+    shown: '[data-test=captcha-img]',
+    reads: [
+      ['img', '驗證碼圖片'],
+      ['button', '換一張驗證碼'],
+    ],
+  },
+  {
+    place: 'the home tab',
+    address: '/pages/index/index',
+    shown: '[data-test=ticker-row]',
+    reads: [
+      ['marquee', '最新快訊'],
+      ['button', '中獎名單'],
+      ['marquee', '中獎名單'],
+    ],
+  },
+  { place: 'the wallet', address: '/pages/wallet/myWallet', shown: '[data-test=total]', reads: [['button', '顯示總資產']] },
+]
+
+for (const { place, address, tap, shown, reads } of NAMED) {
+  test(`named: ${place}`, async ({ page, demo }) => {
+    await demo.signIn(page)
+    await startApp(page)
+    if (address !== '/pages/index/index') await openTyped(page, address)
+    const at = route(page, address.split('?')[0] ?? '')
+    if (tap) await at.locator(`[data-test=${tap}]`).click()
+    await expect(page.locator(shown).first()).toBeVisible()
+    // a sheet holds focus, and what it reads is inside it
+    const scope = tap ? page.locator('[role="dialog"][aria-modal="true"]:visible') : at
+    if (tap) await expect(scope).toBeFocused()
+    for (const [role, name] of reads) await expect(scope.getByRole(role, { name, exact: true })).toBeVisible()
+    await transitionsDone(page)
+    expect(await axeFindings(page)).toEqual([])
+  })
+}
+
+test('a refused field of the registration form is invalid, described by its message, and the message is an alert', async ({ page }) => {
+  await startApp(page, 'pages/user/login')
+  await openTyped(page, '/pages/user/register')
+  const form = route(page, 'pages/user/register')
+  const account = form.locator('[data-test=account]')
+  await account.fill('abc')
+  await expect(account).toHaveAttribute('aria-invalid', 'true')
+  await expect(account).toHaveAccessibleDescription('手機號碼不正確')
+  await expect(form.getByRole('alert')).toHaveText('手機號碼不正確')
+  await account.fill('912345679')
+  await expect(form.getByRole('alert')).toHaveCount(0)
+  await expect(account).not.toHaveAttribute('aria-invalid')
+  await expect(account).toHaveAccessibleDescription('')
+})

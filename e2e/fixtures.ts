@@ -104,10 +104,10 @@ export const route = (page: Page, path: string): Locator => page.locator(`[data-
 export const toast = (page: Page): Locator => page.locator('.van-toast__text')
 
 /**
- * A phone-sized screenshot in the test's output folder, once the page's transitions (a sheet sliding in, a dialog
- * fading in) have finished; endless spinners and long-running tickers and marquees are not waited for.
+ * Waits until the page's transitions (a sheet sliding in, a dialog fading in) have finished; endless spinners and
+ * long-running tickers and marquees are not waited for.
  */
-export async function shot(page: Page, name: string): Promise<void> {
+export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => {
       if (a.playState !== 'running') return true
@@ -115,6 +115,11 @@ export async function shot(page: Page, name: string): Promise<void> {
       return timing?.endTime === undefined || Number(timing.endTime) > 2000
     }),
   )
+}
+
+/** A phone-sized screenshot in the test's output folder, once the page's transitions have finished. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await transitionsDone(page)
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 

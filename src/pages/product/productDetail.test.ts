@@ -6,6 +6,7 @@ import { setLocale, t } from '@/locale'
 import type { ProductRecord } from '@/components/product/productRecord'
 import { buttonState, commaElements, continuation, giftLines, prepareDetail } from './productDetail'
 import { amountError } from '@/components/product/toastForm'
+import { fieldMessageOf, noMessage, showing } from '@/test/fieldMessage'
 
 const T = 1_800_000_000
 const at = (s: number) => s * 1000
@@ -234,8 +235,10 @@ describe('buy chain', () => {
     await h.tap('[data-test="form-confirm"]')
     await h.waitForText(t('product.greaterThanMin'))
     expect(push).not.toHaveBeenCalled()
+    expect(fieldMessageOf(h.find('[data-test="form-amount"] input'))).toEqual(showing(t('product.greaterThanMin')))
     await h.type('[data-test="form-amount"] input', '1500.257')
     await h.tap('[data-test="form-confirm"]')
+    expect(fieldMessageOf(h.find('[data-test="form-amount"] input'))).toEqual(noMessage)
     await h.until(() => push.mock.calls.length > 0 || false)
     expect(push.mock.calls[0]?.[0]).toBe('/pages/product/productCooperate?id=7&amount=1500.25')
     await settled(push)

@@ -6,6 +6,7 @@ import { PAGE } from '@/routes/address'
 import { setLocale, t } from '@/locale'
 import type { ProductRecord } from '@/components/product/productRecord'
 import { leftButton, rightButton, tuanGate, tuanIncomeBody, tuanPayUrl } from './productTuan'
+import { fieldMessageOf, showing } from '@/test/fieldMessage'
 
 const pool = (extra: ProductRecord = {}): ProductRecord => ({
   id: 302,
@@ -156,6 +157,7 @@ describe('group-buy pages', () => {
     await h.type('[data-test="tuan-amount"] input', '6000')
     await h.tap('[data-test="tuan-confirm"]')
     await h.waitForText(t('product.greaterThanMax'))
+    expect(fieldMessageOf(h.find('[data-test="tuan-amount"] input'))).toEqual(showing(t('product.greaterThanMax')))
     await h.type('[data-test="tuan-amount"] input', '2500.5')
     await h.tap('[data-test="tuan-confirm"]')
     await h.waitForRoute(PAGE.productTuanCooperate)

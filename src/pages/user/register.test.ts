@@ -6,6 +6,7 @@ import { t } from '@/locale'
 import { PAGE, pageUrl } from '@/routes/address'
 import { openPage, type Harness } from '@/test/pageHarness'
 import { resetCountdowns } from '@/components/account/codeCountdown'
+import { fieldMessageOf, noMessage, showing } from '@/test/fieldMessage'
 
 const newMember = { id: 9, userID: 900, account: '933222111', area: '+886', level: 1 }
 
@@ -97,6 +98,27 @@ describe('field rules', () => {
     await wrapper.get('[data-test=password]').setValue('Moon#2468r')
     await wrapper.get('[data-test=confirm]').setValue('Moon#2468x')
     expect(errors(wrapper)).toContain(t('user.pwdNotSame'))
+  })
+
+  it('a refused field is invalid and described by its message, read out as it appears; once it passes, neither', async () => {
+    const { wrapper } = await open()
+    const state = (field: string) => fieldMessageOf(wrapper.get(`[data-test=${field}]`).element)
+    await wrapper.get('[data-test=register-submit]').trigger('click')
+    await flushPromises()
+    expect(['invite', 'account', 'code', 'password', 'confirm'].map(state)).toEqual([
+      showing(t('user.plsInputInviteCode')),
+      showing(t('user.phoneValid')),
+      showing(t('user.plsInputPhoneCode')),
+      showing(t('user.pleaseDigits')),
+      showing(t('user.plsInputPassword')),
+    ])
+    // each field names its own message
+    const ids = ['invite', 'account', 'password'].map((f) => wrapper.get(`[data-test=${f}]`).attributes('aria-describedby'))
+    expect(new Set(ids).size).toBe(3)
+    await wrapper.get('[data-test=invite]').setValue('MORUVA88')
+    await wrapper.get('[data-test=password]').setValue('Moon#2468r')
+    await wrapper.get('[data-test=confirm]').setValue('Moon#2468x')
+    expect(['invite', 'password', 'confirm'].map(state)).toEqual([noMessage, noMessage, showing(t('user.pwdNotSame'))])
   })
 
   it('an e-mail account must match the address pattern', async () => {

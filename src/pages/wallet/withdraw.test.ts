@@ -6,6 +6,7 @@ import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { t } from '@/locale'
 import type { WalletConfig } from '../../components/wallet/wallet'
 import { figures, limitsOf, modeOf, outOfRange, preselectBank, preselectUsdt, submitDisabled, withdrawBody, withdrawStep } from '@/components/wallet/withdraw'
+import { fieldMessageOf, noMessage, showing } from '@/test/fieldMessage'
 
 const CONFIG: WalletConfig = {
   BankCardWithdrawPerMin: 1000,
@@ -176,10 +177,12 @@ describe('withdrawal page', () => {
     await h.waitForText('71234567890(林小明)')
     await h.type('[data-test="money-input"]', '999')
     expect(h.find('[data-test="withdraw-limits"]')?.classList.contains('is-shown')).toBe(true)
+    expect(fieldMessageOf(h.find('[data-test="money-input"]'))).toEqual(showing(expect.stringContaining(t('wallet.minWithdrawAmount'))))
     await h.tap('[data-test="withdraw-submit"]')
     expect(shownCodeKeys()).toEqual([])
     await h.type('[data-test="money-input"]', '1000.567')
     expect((h.find('[data-test="money-input"]') as HTMLInputElement).value).toBe('1000.56')
+    expect(fieldMessageOf(h.find('[data-test="money-input"]'))).toEqual(noMessage)
     await h.tap('[data-test="withdraw-submit"]')
     expect(h.find('[data-test="keyboard-fee"]')?.textContent).toBe(`${t('wallet.fee')} 20.01 TWD`)
     expect(h.find('[data-test="keyboard-real"]')?.textContent).toBe(`${t('user.realAmount')} 980.55 TWD`)
