@@ -20,6 +20,7 @@ export const supplementKeys = [
   'a11y.province',
   'a11y.retry',
   'a11y.tabBar',
+  'a11y.viewPictures',
   'a11y.webPage',
   'a11y.zones',
   'capsule.tip1',
