@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-import { chromiumPath as executablePath, missingBrowser } from './scripts/browser.ts'
+import { chromiumPath as executablePath, LOCAL_ONLY_ARGS, missingBrowser } from './scripts/browser.ts'
 
 // Browser tests drive the system's Chromium; no browser is downloaded. Without it they stop here, saying how
 // to install it, instead of failing test by test.
@@ -12,7 +12,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
+  // On CI a failed test runs once more, so the report tells a test that fails every time from one that passed
+  // on its second run ("flaky"); either fails the run: a pass that needed a retry is a fault to fix.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: true,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
@@ -26,7 +29,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--disable-gpu', '--disable-quic', ...LOCAL_ONLY_ARGS],
     },
   },
 })

@@ -5,7 +5,7 @@
 // table and writes each page's findings to the test output (axe.json), to be read grouped by rule.
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, route, startApp, openTyped, openSignedIn, transitionsDone, type Demo } from './fixtures'
+import { test, expect, route, startApp, openTyped, openSignedIn, settled, type Demo } from './fixtures'
 import { axeFindings } from './axeCheck'
 import { routes } from '../src/routes/table'
 import { signedOutAddresses } from '../src/config/guard'
@@ -39,6 +39,7 @@ const SIGNED_OUT = ALL ? signedOutAddresses.filter((a) => a !== '/pages/user/che
 async function expectClean(page: Page, address: string): Promise<void> {
   await expect(route(page, address.split('?')[0] ?? '')).toBeVisible()
   await page.waitForLoadState('networkidle')
+  await settled(page)
   const found = await axeFindings(page)
   const h1 = await page.locator('h1').allTextContents()
   if (ALL) writeFileSync(test.info().outputPath('axe.json'), JSON.stringify({ path: address, found, h1 }, null, 1))
@@ -68,8 +69,8 @@ test('the sign-in page: every control is a finger-sized target', async ({ page }
   expect(await axeFindings(page, { rules: ['target-size'] })).toEqual([])
 })
 
-// The dialogs and sheets of the main roads, opened the way a member opens them: each takes focus, and axe finds
-// nothing on it or on the page it covers.
+// The dialogs and sheets of the main roads, opened the way a member opens them: each takes focus, and once it has
+// finished appearing axe finds nothing on it or on the page it covers.
 const TIMEOUT_MS = 1500
 const DIALOGS: { name: string; open(page: Page, demo: Demo): Promise<void> }[] = [
   {
@@ -147,6 +148,7 @@ for (const dialog of DIALOGS) {
     const open = page.locator('[role="dialog"][aria-modal="true"]:visible')
     await expect(open).toHaveCount(1)
     await expect(open).toBeFocused()
+    await settled(page, open)
     expect(await axeFindings(page)).toEqual([])
   })
 }
@@ -198,7 +200,7 @@ for (const { place, address, tap, shown, reads } of NAMED) {
     const scope = tap ? page.locator('[role="dialog"][aria-modal="true"]:visible') : at
     if (tap) await expect(scope).toBeFocused()
     for (const [role, name] of reads) await expect(scope.getByRole(role, { name, exact: true })).toBeVisible()
-    await transitionsDone(page)
+    await settled(page)
     expect(await axeFindings(page)).toEqual([])
   })
 }

@@ -104,22 +104,30 @@ export const route = (page: Page, path: string): Locator => page.locator(`[data-
 export const toast = (page: Page): Locator => page.locator('.van-toast__text')
 
 /**
- * Waits until the page's transitions (a sheet sliding in, a dialog fading in) have finished; endless spinners and
- * long-running tickers and marquees are not waited for.
+ * Waits until what is on screen has finished appearing: no transition or animation runs (endless spinners and
+ * long-running tickers and marquees aside), no element sits between the classes of a Vue transition (a dialog
+ * fading in starts there, at opacity 0, a frame before its animation runs), and `element`, when given, is fully
+ * opaque with everything around it. A colour read before then is a fading one, which axe measures below its
+ * contrast (a dialog's links at 3.84:1 as it fades in).
  */
-export async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      if (a.playState !== 'running') return true
-      const timing = a.effect?.getComputedTiming()
-      return timing?.endTime === undefined || Number(timing.endTime) > 2000
-    }),
-  )
+export async function settled(page: Page, element?: Locator): Promise<void> {
+  const target = element ? await element.elementHandle() : null
+  await page.waitForFunction((el) => {
+    const moving = document.getAnimations().some((a) => {
+      if (a.playState !== 'running') return false
+      const end = a.effect?.getComputedTiming().endTime
+      return end !== undefined && Number(end) <= 2000
+    })
+    if (moving || document.querySelector('[class*="-enter-from"], [class*="-enter-active"], [class*="-leave-active"]')) return false
+    for (let at: Element | null = el; at; at = at.parentElement) if (getComputedStyle(at).opacity !== '1') return false
+    return true
+  }, target)
+  await target?.dispose()
 }
 
-/** A phone-sized screenshot in the test's output folder, once the page's transitions have finished. */
+/** A phone-sized screenshot in the test's output folder, once the page's transitions have finished (`settled`). */
 export async function shot(page: Page, name: string): Promise<void> {
-  await transitionsDone(page)
+  await settled(page)
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 

@@ -29,7 +29,7 @@ declare module 'vue' {
   }
 }
 
-// The store reads the stored user record now, before any page runs.
+// The store reads the stored user record here, before any page runs.
 const pinia = createPinia()
 setActivePinia(pinia)
 const store = useStore()

@@ -36,7 +36,7 @@ export async function setClipboard(text: string): Promise<boolean> {
       await api.writeText(value)
       return true
     } catch {
-      // Not allowed here (insecure context, no focus, permission): try the old way.
+      // Not allowed here (insecure context, no focus, permission): copy a selected text area.
     }
   }
   return copyWithTextArea(value)

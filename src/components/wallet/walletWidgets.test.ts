@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { i18nPlugin, t } from '@/locale'
 import { utilsPlugin } from '@/plugins/utils'
@@ -10,6 +11,7 @@ import AddressCell from './addressCell.vue'
 import UsdtAddressSelect from './usdtAddressSelect.vue'
 import UsdtModeList from './usdtModeList.vue'
 import SmsCodeModal from './smsCodeModal.vue'
+import GoogleCodePopup from './googleCodePopup.vue'
 
 let w: VueWrapper | undefined
 let net: ReturnType<typeof fakeTransport>
@@ -118,5 +120,36 @@ describe('network chips and the code popup', () => {
     expect(captcha.props('registerType')).toBe(2)
     // The opened captcha asks for its first picture.
     await vi.waitFor(() => expect(net.to('/base/captcha').map((r) => r.body.captchaID)).toEqual(['0']))
+  })
+})
+
+describe('the authenticator code popup', () => {
+  it('types from the hardware keyboard (digits and Backspace, no point), says how many digits stand and confirms six', async () => {
+    // The page's v-model: what it holds after every change.
+    let code = ''
+    const popup = mountIt(GoogleCodePopup, {
+      show: true,
+      modelValue: code,
+      'onUpdate:modelValue': (v: string) => {
+        code = v
+        void popup.setProps({ modelValue: v })
+      },
+    })
+    const box = () => document.querySelector<HTMLElement>('[data-test="code-popup"]')!
+    const status = () => box().querySelector('[role="status"]')?.textContent
+    const type = async (...keys: string[]) => {
+      for (const key of keys) {
+        box().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+        await nextTick()
+      }
+    }
+    expect(status()).toBe(t('keyboard.digitsTyped', { count: 0, total: 6 }))
+    await type('1', '.', 'x', '2', 'Backspace', '3')
+    expect(code).toBe('13')
+    expect(status()).toBe(t('keyboard.digitsTyped', { count: 2, total: 6 }))
+    await type('4', '5', '6', '7', '8')
+    expect(code).toBe('134567')
+    box().querySelector<HTMLButtonElement>('[data-test="code-confirm"]')!.click()
+    expect(popup.emitted('confirm')).toEqual([['134567']])
   })
 })

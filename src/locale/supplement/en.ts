@@ -16,6 +16,7 @@ const en: SupplementTable = {
   'a11y.levels': 'Level marks',
   'a11y.retry': 'Reload',
   'a11y.tabBar': 'Main menu',
+  'a11y.viewPictures': 'View pictures',
   'a11y.webPage': 'Web page',
   'a11y.zones': 'Product zones',
   'a11y.city': 'City',

@@ -16,6 +16,7 @@ const ja: SupplementTable = {
   'a11y.levels': 'レベル目盛り',
   'a11y.retry': '再読み込み',
   'a11y.tabBar': 'メインメニュー',
+  'a11y.viewPictures': '画像を見る',
   'a11y.webPage': 'ウェブページ',
   'a11y.zones': '商品ゾーン',
   'a11y.city': '市',

@@ -26,6 +26,7 @@ export const supplementKeys = [
   'a11y.retry',
   'a11y.showTotal',
   'a11y.tabBar',
+  'a11y.viewPictures',
   'a11y.webPage',
   'a11y.winners',
   'a11y.zones',

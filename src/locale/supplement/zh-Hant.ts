@@ -16,6 +16,7 @@ const zhHant: SupplementTable = {
   'a11y.levels': '等級刻度',
   'a11y.retry': '重新載入',
   'a11y.tabBar': '主選單',
+  'a11y.viewPictures': '查看圖片',
   'a11y.webPage': '網頁',
   'a11y.zones': '產品專區',
   'a11y.city': '城市',

@@ -5,7 +5,8 @@
 // - On a root page (or the only page) it leaves the app: it goes back past its base entry and past
 //   the base entries that earlier runs of this window left below it (each reload leaves one). When the
 //   browser has nothing to go back to (the app is the window's first entry) no page change follows:
-//   after a short wait the attempt ends and the upper entry is put back, so back works as before.
+//   after a short wait the attempt ends and the upper entry is put back, so the next back press is one
+//   page back again.
 // - An address typed while the app runs (a new entry without state) opens that page as a push,
 //   guarded like any other; the typed entry itself is dropped.
 import { navigation } from './index'
