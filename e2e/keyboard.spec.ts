@@ -343,3 +343,42 @@ test('the quantity sheet: its confirm, from the keyboard or a tap, opens the nex
   await expect(sheet).toBeHidden()
   await expect(confirmation.locator('h1')).toBeFocused()
 })
+
+/** What cuts the focus ring of the focused element: the clipping ancestors its ring reaches past, or "no ring". */
+const ringCutBy = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement
+    const style = getComputedStyle(el)
+    if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) < 2) return ['no ring']
+    const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth)
+    const box = el.getBoundingClientRect()
+    const cut: string[] = []
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const clip = getComputedStyle(up)
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue
+      const edge = up.getBoundingClientRect()
+      const inside =
+        box.left - reach >= edge.left - 0.5 &&
+        box.top - reach >= edge.top - 0.5 &&
+        box.right + reach <= edge.right + 0.5 &&
+        box.bottom + reach <= edge.bottom + 0.5
+      if (!inside) cut.push(up.className)
+    }
+    return cut
+  })
+
+test('the focus ring of a home banner and of a capital-flow row is drawn inside what clips them', async ({ page, demo }) => {
+  // one banner, so the carousel stands still under the ring
+  await demo.fault({ path: '/frontPage/info', code: 0, data: { bannerList: [{ image: 'home/banner1.svg', link: '', title: '穩健收益 · 智能投資' }] } })
+  await demo.signIn(page)
+  const home = await skipSplash(page, 'pages/index/index')
+  const banner = home.getByRole('button', { name: '穩健收益 · 智能投資' })
+  await tabTo(page, banner)
+  expect(await ringCutBy(page)).toEqual([])
+
+  await openSignedIn(page, demo, '/pages/wallet/chargeInfo')
+  const row = route(page, 'pages/wallet/chargeInfo').locator('[data-test=flow-row]').first()
+  await expect(row).toBeVisible()
+  await tabTo(page, row)
+  expect(await ringCutBy(page)).toEqual([])
+})

@@ -1,5 +1,6 @@
 // The language switch in the browser: the member picks English or Japanese on the language page; the page
-// texts, the tab labels and the UI kit's own texts follow at once, and a restart keeps the choice.
+// texts, the tab labels, the UI kit's own texts and the document's language follow at once, and a restart
+// keeps the choice.
 import { test, expect, openTyped, route, shot, startApp } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -54,6 +55,7 @@ for (const lang of languages) {
     await demo.signIn(page)
     await startApp(page, 'pages/index/index', '跳過')
     await expect(tabs(page)).toHaveText(['首頁', '智投區', '我的'])
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant')
 
     // The language page is opened by its address while the app runs.
     await openTyped(page, '/pagesSetting/language/language')
@@ -66,6 +68,7 @@ for (const lang of languages) {
     await expect(languagePage.locator(`[data-test=lang-${lang.code}]`)).toContainText(lang.rowLabel)
     await expect(languagePage.locator(`[data-test=lang-${lang.code}] [data-test=lang-check]`)).toBeVisible()
     await expect(languagePage.locator('[data-test="lang-zh-Hant"] [data-test=lang-check]')).toHaveCount(0)
+    await expect(page.locator('html')).toHaveAttribute('lang', lang.code)
     expect(demo.server.state.members[0]?.user.lang).toBe(lang.server)
     // The zone lists are asked again after the switch, and the server knows them.
     await expect
@@ -98,6 +101,7 @@ for (const lang of languages) {
     await startApp(page, 'pages/index/index', lang.splashSkip)
     await expect(route(page, 'pages/index/index').locator('[data-test=menu-1]')).toHaveText(lang.checkIn)
     await expect(tabs(page)).toHaveText(lang.tabs)
+    await expect(page.locator('html')).toHaveAttribute('lang', lang.code)
     await shot(page, `home-${lang.code}-restart`)
   })
 }

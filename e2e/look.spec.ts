@@ -290,11 +290,11 @@ async function textsUnderButton(page: Page, selector: string, window?: string): 
 }
 
 // The home tab's winners ticker and the zone lists' sale count-downs at the phone widths, in the three
-// languages: every row's prize lies whole inside the ticker, and the customer-service button lies over
-// neither a ticker row nor a count-down, wherever the page is scrolled.
+// languages: every row's prize lies whole inside the ticker, its greeting is drawn whole or not at all, and
+// the customer-service button lies over neither a ticker row nor a count-down, wherever the page is scrolled.
 for (const lang of ['zh-Hant', 'en', 'ja']) {
   for (const width of [320, 375, 430]) {
-    test(`${lang} at ${width} px: the ticker keeps each prize whole, and the customer-service button covers no ticker row or count-down`, async ({
+    test(`${lang} at ${width} px: the ticker keeps each prize whole and each greeting whole or away, and the customer-service button covers no ticker row or count-down`, async ({
       page,
       demo,
     }) => {
@@ -313,6 +313,24 @@ for (const lang of ['zh-Hant', 'en', 'ja']) {
           .map((prize) => prize.textContent)
       })
       expect.soft(cut, "prizes past the ticker's edge").toEqual([])
+      const greetings = await home.locator('[data-test=ticker-row]').evaluateAll((rows) =>
+        rows.map((row) => {
+          const greeting = row.querySelector('[data-test=ticker-greeting]')!
+          const box = greeting.getBoundingClientRect()
+          const edge = row.getBoundingClientRect()
+          if (box.width <= 1 || box.height <= 1) return 'away'
+          // drawn: neither cut inside its own box nor past the row's edge
+          return greeting.scrollWidth > greeting.clientWidth || box.left < edge.left || box.right > edge.right + 0.5 ? `cut: ${greeting.textContent}` : 'whole'
+        }),
+      )
+      expect
+        .soft(
+          greetings.filter((g) => g.startsWith('cut')),
+          'greetings cut short',
+        )
+        .toEqual([])
+      // a row whose prize is short has room for its greeting
+      if (lang === 'zh-Hant') expect.soft(greetings).toContain('whole')
       expect.soft(await textsUnderButton(page, '[data-test=ticker-row] > span', '.ticker'), 'the home tab').toEqual([])
 
       for (const zone of ['/pages/health/health-product', '/pages/product/product']) {

@@ -2,7 +2,8 @@
 // in turn, and none is wider than the screen. A Traditional Chinese screen shows no Simplified-only character
 // (the app's texts and the demo server's); an English screen writes a figure and its unit word or currency
 // apart, also where the two are drawn by elements of their own, and uses Latin punctuation in the app's own
-// joins. The changed pages are photographed in the three languages.
+// joins. The changed pages are photographed in the three languages. At the phone widths every button's label
+// lies inside its button, and a Japanese label breaks its lines between words.
 import { test, expect, route, shot, startApp, openTyped } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 import { PAGE } from '../src/routes/address'
@@ -249,20 +250,151 @@ function layoutFaults(page: Page, path: string): Promise<string[]> {
   )
 }
 
+/**
+ * The labels that run out of their button: text of a button (or a control drawn as one) drawn past the
+ * button's box, as far as it is not clipped inside the button (a ticker's hidden rows, a faded preview).
+ */
+function spilledLabels(): string[] {
+  const found: string[] = []
+  const clipped = (node: Node, button: Element, box: DOMRect): DOMRect | null => {
+    let left = box.left
+    let top = box.top
+    let right = box.right
+    let bottom = box.bottom
+    for (let el = node.parentElement; el && el !== button; el = el.parentElement) {
+      const style = getComputedStyle(el)
+      if (style.overflowX === 'visible' && style.overflowY === 'visible' && style.clipPath === 'none') continue
+      const clip = el.getBoundingClientRect()
+      left = Math.max(left, clip.left)
+      top = Math.max(top, clip.top)
+      right = Math.min(right, clip.right)
+      bottom = Math.min(bottom, clip.bottom)
+    }
+    return right - left >= 1 && bottom - top >= 1 ? new DOMRect(left, top, right - left, bottom - top) : null
+  }
+  for (const button of document.querySelectorAll('button, [role="button"]')) {
+    const edge = button.getBoundingClientRect()
+    if (edge.width < 1 || edge.height < 1) continue
+    const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      if (!node.data.trim() || node.parentElement?.closest('.visually-hidden')) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      for (const line of range.getClientRects()) {
+        const shown = clipped(node, button, line)
+        if (!shown) continue
+        const past = Math.max(edge.left - shown.left, shown.right - edge.right, edge.top - shown.top, shown.bottom - edge.bottom)
+        if (past > 0.5) {
+          found.push(`"${node.data.trim()}" ${past.toFixed(1)} px past its button`)
+          break
+        }
+      }
+    }
+  }
+  return found
+}
+
+/**
+ * Japanese labels of controls broken inside a word: a line of a label that starts inside a word
+ * (`Intl.Segmenter`'s words) or with a particle or an ending (a word of hiragana alone), given as
+ * "first line/second line". The server's articles (rich text, in Chinese) are no labels.
+ */
+function wordsBrokenInJapanese(): string[] {
+  const found: string[] = []
+  const words = new Intl.Segmenter('ja', { granularity: 'word' })
+  for (const control of document.querySelectorAll('button, [role="button"], a[href]')) {
+    // the texts of one element, which its line breaks cut (a label split by break opportunities is one)
+    const labels = new Map<Element, Text[]>()
+    const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const parent = node.parentElement
+      if (parent && !parent.closest('.visually-hidden, .rich-text')) labels.set(parent, [...(labels.get(parent) ?? []), node])
+    }
+    for (const nodes of labels.values()) {
+      let text = ''
+      const tops: number[] = []
+      for (const node of nodes) {
+        for (let i = 0; i < node.data.length; i++) {
+          const range = document.createRange()
+          range.setStart(node, i)
+          range.setEnd(node, i + 1)
+          const glyph = range.getBoundingClientRect()
+          text += node.data[i]
+          tops.push(glyph.width > 0 && !/\s/.test(node.data[i] ?? '') ? glyph.top : NaN)
+        }
+      }
+      if (!/[\u3040-\u30ff\u4e00-\u9fff]/.test(text)) continue
+      const starts = new Map([...words.segment(text)].map((w) => [w.index, w.segment]))
+      let line = NaN
+      for (let i = 0; i < text.length; i++) {
+        const top = tops[i] ?? NaN
+        if (Number.isNaN(top)) continue
+        const word = starts.get(i)
+        if (top > line + 2 && (word === undefined || /^[\u3041-\u309f]+$/.test(word))) found.push(`${text.slice(0, i).trim()}/${text.slice(i).trim()}`)
+        line = Number.isNaN(line) || top > line + 2 ? top : line
+      }
+    }
+  }
+  return found
+}
+
 for (const [lang, width] of LAYOUT_WALKS) {
   for (let chunk = 0; chunk < CHUNKS; chunk++) {
     const routes = LAYOUT_ROUTES.filter((_, i) => i % CHUNKS === chunk)
-    test(`${lang} at ${width} px: pages that fit do not scroll and nothing lies under a see-through bar (part ${chunk + 1} of ${CHUNKS})`, async ({
+    test(`${lang} at ${width} px: pages that fit do not scroll, nothing lies under a see-through bar, labels stay in their buttons (part ${chunk + 1} of ${CHUNKS})`, async ({
       page,
       demo,
     }) => {
       await page.setViewportSize({ width, height: 812 })
       const found: Record<string, string[]> = {}
       await sweep(page, demo, lang, routes, async (path) => {
-        const faults = await layoutFaults(page, path)
+        const faults = [...(await page.evaluate(spilledLabels)), ...(await layoutFaults(page, path))]
+        if (lang === 'ja') faults.push(...(await page.evaluate(wordsBrokenInJapanese)))
         if (faults.length) found[path] = faults
       })
       expect(found).toEqual({})
+    })
+  }
+}
+
+// The pages with long labels in two-up and three-up buttons, menus and tickers, in each language at each
+// phone width: every label lies inside its button, a Japanese one breaks between words, the wallet's
+// transfer help mark lies inside the transfer pill, and each page keeps within the screen.
+/** Each page with what shows its labels, waited for before they are measured. */
+const LABEL_ROUTES: Record<string, string> = {
+  [PAGE.productTuanDetail]: '[data-test=launch]',
+  [PAGE.home]: '[data-test=ticker-row]',
+  [PAGE.download]: '[data-test=qr-android]',
+  [PAGE.myInfo]: '[data-test=menu-notice]',
+  [PAGE.contract]: '[data-test=btn-speed]',
+  [PAGE.myWallet]: '[data-test=help-11]',
+}
+
+for (const lang of ['zh-Hant', 'en', 'ja']) {
+  for (const width of [320, 375, 430]) {
+    test(`${lang} at ${width} px: button labels stay inside their buttons${lang === 'ja' ? ' and break between words' : ''}`, async ({ page, demo }) => {
+      await page.setViewportSize({ width, height: 812 })
+      const found: Record<string, string[]> = {}
+      const wider = await sweep(page, demo, lang, Object.keys(LABEL_ROUTES), async (path) => {
+        await expect(
+          route(page, path)
+            .locator(LABEL_ROUTES[path] ?? '')
+            .first(),
+        ).toBeVisible()
+        const faults = await page.evaluate(spilledLabels)
+        if (lang === 'ja') faults.push(...(await page.evaluate(wordsBrokenInJapanese)))
+        if (path === PAGE.myWallet) {
+          const here = route(page, path)
+          const pill = await here.locator('[data-test=transfer]').boundingBox()
+          const mark = await here.locator('[data-test=help-11] .van-icon').boundingBox()
+          if (!pill || !mark) faults.push('no transfer pill or help mark')
+          else if (mark.x < pill.x || mark.y < pill.y || mark.x + mark.width > pill.x + pill.width || mark.y + mark.height > pill.y + pill.height)
+            faults.push('the transfer help mark lies outside the transfer pill')
+        }
+        if (faults.length) found[path] = faults
+      })
+      expect(found).toEqual({})
+      expect(wider, 'pages wider than the screen').toEqual({})
     })
   }
 }

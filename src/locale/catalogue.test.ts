@@ -266,6 +266,7 @@ describe('lookup', () => {
   it('serves zh-Hans with the Traditional Chinese table', async () => {
     await cat.setLocale('zh-Hans')
     expect(cat.t('nav.contract')).toBe('智投區')
+    expect(document.documentElement.lang).toBe('zh-Hant')
     expect(cat.t('wallet.flowDetails')).toBe('wallet.flowDetails')
   })
 })
@@ -291,6 +292,7 @@ describe('locale switch', () => {
     expect(cat.locale.value).toBe('en')
     expect(cat.t('nav.home')).toBe('Home')
     expect(cat.resolveFrameText('%nav.my%')).toBe('Me')
+    expect(document.documentElement.lang).toBe('en')
   })
 
   it('keeps the previous texts while the table loads, then stores, announces and switches', async () => {
@@ -308,6 +310,7 @@ describe('locale switch', () => {
     expect(cat.t('wallet.flowDetails')).toBe('wallet.flowDetails')
     expect(cat.resolveFrameText('%nav.home%')).toBe('ホーム')
     expect(storage.get('list-i18n')).toBe('ja')
+    expect(document.documentElement.lang).toBe('ja')
     expect(seen).toEqual([{ i18n: { type: 'ja' } }])
     const { Locale } = await import('vant')
     const vantJa = (await import('vant/es/locale/lang/ja-JP')).default
@@ -331,6 +334,7 @@ describe('locale switch', () => {
     const second = cat.setLocale('zh-Hant')
     await Promise.all([first, second])
     expect(cat.locale.value).toBe('zh-Hant')
+    expect(document.documentElement.lang).toBe('zh-Hant')
     expect(storage.get('list-i18n')).toBe('zh-Hant')
     expect(cat.t('nav.home')).toBe('首頁')
   })

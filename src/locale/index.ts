@@ -178,9 +178,18 @@ function applyVant(code: LocaleCode): void {
   if (messages) Locale.use(vantLang[tc], messages)
 }
 
+/**
+ * The document's language is the language of the texts on screen (zh-Hans is shown with the Traditional
+ * table): screen readers read in it, and the browser breaks Japanese lines between phrases by it (base.css).
+ */
+function applyDocumentLang(code: LocaleCode): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = tableCodeOf(code)
+}
+
 function applyLocale(code: LocaleCode): void {
   locale.value = code
   applyVant(code)
+  applyDocumentLang(code)
 }
 
 /** Sets the app frame's locale (the tab labels follow it). */
