@@ -3,7 +3,7 @@ import { openPage, type Harness } from '@/test/pageHarness'
 import { pressCodeKeys } from '@/test/codeKeys'
 import { navigation } from '@/platform/navigation'
 import { PAGE } from '@/routes/address'
-import { setLocale, t } from '@/locale'
+import { setLocale, t, type LocaleCode } from '@/locale'
 import type { ProductRecord } from '@/components/product/productRecord'
 import { leftButton, rightButton, tuanGate, tuanIncomeBody, tuanPayUrl } from './productTuan'
 import { fieldMessageOf, showing } from '@/test/fieldMessage'
@@ -143,6 +143,21 @@ describe('group-buy pages', () => {
     })
     await h.waitForRoute(PAGE.productResult)
     expect(h.topUrl()).toBe('/pages/product/productResult?type=tuan&investmentContractId=9')
+  })
+
+  it.each<[LocaleCode, string]>([
+    ['zh-Hant', 'VIP1 - VIP5可發起 已發起 0/1'],
+    ['en', 'VIP1 - VIP5 Can Initiate Initiated 0/1'],
+  ])('%s: who may launch reads as the language writes it', async (code, line) => {
+    await setLocale(code, { persist: false })
+    try {
+      h = await openPage(`${PAGE.productTuanDetail}?id=301`, {
+        handler: (req) => (req.path === '/tuan/chi/detail' ? { code: 0, data: { ...fullGroup, canLaunchUser: 1, levelLaunchMin: 2, levelLaunchMax: 6 } } : { code: 0, data: {} }),
+      })
+      await h.waitForText(line)
+    } finally {
+      await setLocale('zh-Hant', { persist: false })
+    }
   })
 
   it('a launch carries no assist code; a free amount must lie within the bounds', async () => {
