@@ -152,7 +152,8 @@ describe('group-buy pages', () => {
     await setLocale(code, { persist: false })
     try {
       h = await openPage(`${PAGE.productTuanDetail}?id=301`, {
-        handler: (req) => (req.path === '/tuan/chi/detail' ? { code: 0, data: { ...fullGroup, canLaunchUser: 1, levelLaunchMin: 2, levelLaunchMax: 6 } } : { code: 0, data: {} }),
+        handler: (req) =>
+          req.path === '/tuan/chi/detail' ? { code: 0, data: { ...fullGroup, canLaunchUser: 1, levelLaunchMin: 2, levelLaunchMax: 6 } } : { code: 0, data: {} },
       })
       await h.waitForText(line)
     } finally {
