@@ -9,6 +9,7 @@ import { getBaseUrl, resetBaseUrl } from './baseUrl'
 import { backEndLangMap } from './backEndLang'
 import { toHex } from '@/plugins/bytes'
 import { storage } from '@/platform/storage'
+import { loadOnce } from '@/platform/loadOnce'
 import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
 import { navigation } from '@/platform/navigation'
@@ -130,19 +131,9 @@ export function uuid(): string {
 
 export type Cipher = typeof import('./requestCipher')
 let cipher: Cipher | undefined
-let cipherLoad: Promise<Cipher> | undefined
 
 /** The hashing and the payload cipher, loaded once for all calls (a failed load is tried again by the next call). */
-export function loadCipher(): Promise<Cipher> {
-  cipherLoad ??= import('./requestCipher').then(
-    (loaded) => (cipher = loaded),
-    (err: unknown) => {
-      cipherLoad = undefined
-      throw err
-    },
-  )
-  return cipherLoad
-}
+export const loadCipher: () => Promise<Cipher> = loadOnce(() => import('./requestCipher').then((loaded) => (cipher = loaded)))
 
 /** The `timestamp` and `nonstr` headers: the ms time with its last digit set to the last digit of the seconds. */
 export function stampHeaders(nowMs: number, cipher: Cipher): { timestamp: string; nonstr: string } {
@@ -538,7 +529,7 @@ async function post<T = unknown>(path: string, fields?: object, config?: Request
   let prepared: PreparedRequest
   let intent: OpenSubmit | undefined
   try {
-    // Once loaded, a call goes out in the same turn, as it did when the cipher sat in the entry.
+    // Once the cipher is loaded, a call goes out in the same turn it was made.
     const loaded = cipher ?? (await loadCipher())
     // Stored as it goes out: a request under way is as unknown after a reload as one whose answer was lost.
     if (custom.changes) intent = beginIntent(path, intentKey(fields), loaded, custom.note)

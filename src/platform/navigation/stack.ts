@@ -6,6 +6,7 @@ import type { PageSource, RouteRecord, WindowDefaults } from './pageTypes'
 import { createEventChannel, type ChannelListener, type EventChannel } from './channel'
 import { parseUrl, type PageQuery } from './query'
 import type * as PageFocus from './pageFocus'
+import { loadOnce } from '../loadOnce'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -183,18 +184,7 @@ export function keepInstance(entry: StackEntry, instance: Record<string, unknown
 // Where focus goes on a page change (pageFocus.ts) loads apart from the start-up's files, with the first page,
 // once for the run.
 let pageFocus: typeof PageFocus | undefined
-let pageFocusLoading: Promise<typeof PageFocus> | undefined
-export function loadPageFocus(): Promise<typeof PageFocus> {
-  pageFocusLoading ??= import('./pageFocus').then(
-    (loaded) => (pageFocus = loaded),
-    (err: unknown) => {
-      // A chunk that failed to load (a dropped connection) is asked for again by the next page.
-      pageFocusLoading = undefined
-      throw err
-    },
-  )
-  return pageFocusLoading
-}
+export const loadPageFocus: () => Promise<typeof PageFocus> = loadOnce(() => import('./pageFocus').then((loaded) => (pageFocus = loaded)))
 
 /** Each mounted page's focus tracking, in place once the page-focus step has loaded. */
 const tracking = new WeakMap<StackEntry, Promise<void>>()
