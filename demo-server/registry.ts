@@ -15,9 +15,9 @@
  *       return ctx.ok({ balance: member.user.balance })
  *     },
  *     '/wallet/withdraw': (ctx) => {
- *       if (!ctx.body.amount) return ctx.fail(1, '請輸入金額')
+ *       if (!ctx.body.amount) return ctx.fail(1, 'amountWrong')     // a key of demo-server/messages.ts
  *       withdrawals(ctx).push(toRow(ctx.body))
- *       return ctx.ok({})
+ *       return ctx.ok({ msg: ctx.say('submitted') })
  *     },
  *   })
  *
@@ -26,8 +26,13 @@
  *   checked. "/base/version" arrives as plain JSON.
  * - `headers`: the request headers (lower-case names); `token`: the `x-token` value; `member`: the member that token
  *   belongs to, if any; `requireMember()` returns it or throws the code-2 answer.
- * - `ok(data)` → `{ code: 0, msg: 'success', data }`; `fail(code, msg, data?)` → `{ code, msg, message: msg, data }`.
- *   A handler returns one of them (or throws one); returning anything else sends `ok(thatValue)`.
+ * - `ok(data)` → `{ code: 0, msg: 'success', data }`; `fail(code, key, args?)` → `{ code, msg, message: msg }`, `msg`
+ *   the text of the message `key` (demo-server/messages.ts) in the request's language. A handler returns one of
+ *   them (or throws one); returning anything else sends `ok(thatValue)`.
+ * - `say(key, args?)`: a message's text in the request's language, for a success text of the answer's data
+ *   (`{ msg: ctx.say('transferDone') }`). The language is the request's `lang` header (zh_tw, en or ja; zh_tw when
+ *   the header is missing or names a language without texts of its own). No handler writes a message text of its
+ *   own: every refusal and success text is a key of the messages table.
  * - `state`: the server instance's state (members, tokens, uploads, faults); data of your own lives in a `slot`
  *   (below), so every server instance (every test worker) has its own and /__control/reset empties it.
  * - `page(rows)`: one page of a list by the body's `page` and `pageSize`, as `{ list, total }`.
@@ -38,6 +43,7 @@
  */
 import type { IncomingHttpHeaders } from 'node:http'
 import { memberByToken, type DemoState, type Member } from './data'
+import { langOf, message, type MessageArgs, type MessageKey } from './messages'
 
 export interface Envelope {
   code: number | string
@@ -56,7 +62,10 @@ export interface RouteContext {
   origin: string
   requireMember(): Member
   ok(data?: unknown): Envelope
-  fail(code: number | string, msg: string, data?: unknown): Envelope
+  /** A refusal whose message is `key`'s text in the request's language. */
+  fail(code: number | string, key: MessageKey, args?: MessageArgs): Envelope
+  /** The text of the message `key` in the request's language. */
+  say(key: MessageKey, args?: MessageArgs): string
   mediaUrl(key: string): string
   /** One page of `rows` by the body's `page` (from 1) and `pageSize` (default 10): `{ list, total }`. */
   page<T>(rows: readonly T[]): Paged<T>
@@ -113,20 +122,24 @@ export function routeContext(
 ): RouteContext {
   const { token, origin } = request
   const member = token ? memberByToken(state, token) : undefined
+  const headers = request.headers ?? {}
+  const lang = langOf(headers)
+  const say = (key: MessageKey, args?: MessageArgs) => message(lang, key, args)
   return {
     path: request.path,
     body: request.body,
-    headers: request.headers ?? {},
+    headers,
     token,
     member,
     state,
     origin,
     requireMember() {
-      if (!member) throw fail(2, '請先登入')
+      if (!member) throw fail(2, say('signInFirst'))
       return member
     },
     ok,
-    fail,
+    fail: (code, key, args) => fail(code, say(key, args)),
+    say,
     mediaUrl: (key: string) => `${origin}/media/${key.replace(/^\/+/, '')}`,
     page: <T>(rows: readonly T[]) => paginate(rows, request.body),
   }

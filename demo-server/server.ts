@@ -12,6 +12,7 @@ import { decryptText, md5, signOf, type EncryptedBody } from './crypto'
 import { fail, isEnvelope, ok, routeContext, type Envelope, type RouteContext, type RouteTable } from './registry'
 import { memberByToken } from './data'
 import { once, operationKey, REPLAYED_HEADER } from './operations'
+import { langOf, message, type MessageKey } from './messages'
 
 export interface DemoServerOptions {
   port?: number
@@ -184,6 +185,9 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     return false
   }
 
+  /** The server's own message `key` in the language the request asks for. */
+  const say = (req: IncomingMessage, key: MessageKey): string => message(langOf(req.headers), key)
+
   function context(req: IncomingMessage, apiPath: string, body: Record<string, unknown>): RouteContext {
     const token = headerText(req.headers['x-token'])
     return routeContext(state, { path: apiPath, body, headers: req.headers, token, origin: `http://${req.headers.host ?? 'localhost'}` })
@@ -207,7 +211,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
         body: new Uint8Array(raw),
       }).formData()
     } catch {
-      return sendJson(req, res, fail(1, '上傳格式錯誤'))
+      return sendJson(req, res, fail(1, say(req, 'uploadFormat')))
     }
     const file = form.get('file')
     const fields: Record<string, unknown> = {}
@@ -221,8 +225,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       file: file instanceof Blob ? { name: (file as File).name ?? '', type: file.type, size: file.size } : undefined,
     })
     if (await answeredByFault(req, res, '/file/upload')) return
-    if (!time || !random || nonstr !== md5(`${time}_${random}_${settings.uploadSuffix}`)) return sendJson(req, res, fail(1, '簽名錯誤'))
-    if (!(file instanceof Blob) || file.size === 0) return sendJson(req, res, fail(1, '請選擇檔案'))
+    if (!time || !random || nonstr !== md5(`${time}_${random}_${settings.uploadSuffix}`)) return sendJson(req, res, fail(1, say(req, 'badSign')))
+    if (!(file instanceof Blob) || file.size === 0) return sendJson(req, res, fail(1, say(req, 'chooseFile')))
     const ext = (extname((file as File).name ?? '') || `.${file.type.split('/')[1] ?? 'bin'}`).toLowerCase().replace(/[^.a-z0-9]/g, '')
     const key = `upload/${randomUUID()}${ext}`
     state.uploads.set(key, { type: file.type || TYPES[ext] || 'application/octet-stream', bytes: Buffer.from(await file.arrayBuffer()) })
@@ -231,23 +235,23 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   }
 
   /** The request's record: the plain body, or the answer that refuses a body that is not signed or not readable. */
-  function readRecord(apiPath: string, raw: Buffer): { body: Record<string, unknown>; refusal?: Envelope } {
+  function readRecord(req: IncomingMessage, apiPath: string, raw: Buffer): { body: Record<string, unknown>; refusal?: Envelope } {
     const parsed = parseJson(raw)
     if (apiPath.includes('/base/version')) return { body: asRecord(parsed) }
     const enc = asRecord(parsed) as EncryptedBody
     if (typeof enc.bodyContent !== 'string' || typeof enc.sign !== 'string' || enc.sign !== signOf(enc, settings.signKey)) {
-      return { body: {}, refusal: fail(1001, '簽名錯誤') }
+      return { body: {}, refusal: fail(1001, say(req, 'badSign')) }
     }
     try {
       return { body: asRecord(JSON.parse(decryptText(enc.bodyContent, settings.payloadKey))) }
     } catch {
-      return { body: {}, refusal: fail(1002, '解密失敗') }
+      return { body: {}, refusal: fail(1002, say(req, 'decryptFailed')) }
     }
   }
 
   async function answerOf(req: IncomingMessage, apiPath: string, body: Record<string, unknown>): Promise<Envelope> {
     const handler = routes[apiPath]
-    if (!handler) return fail(404, '接口不存在')
+    if (!handler) return fail(404, say(req, 'noSuchApi'))
     let answer: unknown
     try {
       answer = await handler(context(req, apiPath, body))
@@ -256,7 +260,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       else {
         // Only an error's message: a thrown value of another kind may hold the request's fields.
         console.error(`demo server: ${apiPath} failed:`, err instanceof Error ? err.message : typeof err)
-        answer = fail(500, '伺服器錯誤')
+        answer = fail(500, say(req, 'serverError'))
       }
     }
     return isEnvelope(answer) ? answer : ok(answer)
@@ -266,7 +270,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     const raw = await readBody(req)
     if (apiPath === '/file/upload') return handleUpload(req, res, raw)
 
-    const { body, refusal } = readRecord(apiPath, raw)
+    const { body, refusal } = readRecord(req, apiPath, raw)
     state.received.push({ path: apiPath, headers: { ...req.headers }, body })
     // Undefined: a fault has answered (or dropped) the request and nothing was carried out.
     const work = async (): Promise<Envelope | undefined> => {

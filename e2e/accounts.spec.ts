@@ -1,6 +1,7 @@
 // The account roads in the browser: sign-in, a refused password, registration, password recovery with the
 // captcha, logout and the language switch.
-import { test, expect, openTyped, route, shot, startApp, storedRecord, submitSignIn, toast } from './fixtures'
+import { test, expect, openTyped, route, shot, startApp, storedRecord, submitSignIn, toast, useLocale } from './fixtures'
+import type { Locator } from '@playwright/test'
 import { captchaTextOf, DEMO_INVITE_CODE, DEMO_SMS_CODE } from '../demo-server/routes/accounts'
 
 test('the demo member signs in and lands on the home tab', async ({ page, demo }) => {
@@ -44,17 +45,47 @@ test('Enter in a field of registration or recovery submits the form: its rules s
   }
 })
 
-test('a wrong password shows the server message and keeps the form', async ({ page, demo }) => {
-  await startApp(page, 'pages/user/login')
-  await submitSignIn(page, demo.signInDetails.account, 'Wrong#pass1')
-  await expect(toast(page)).toHaveText('帳號或密碼錯誤')
-  const login = route(page, 'pages/user/login')
-  await expect(login).toBeVisible()
-  await expect(login.locator('[data-test=account]')).toHaveValue(demo.signInDetails.account)
-  await expect(login.locator('[data-test=password]')).toHaveValue('Wrong#pass1')
-  expect(await storedRecord(page)).toBeNull()
-  await shot(page, 'login-refused')
-})
+/** The lines `element`'s text is drawn in. */
+function linesOf(element: Locator): Promise<string[]> {
+  return element.evaluate((el) => {
+    const lines: string[] = []
+    let top = NaN
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let i = 0; i < node.data.length; i++) {
+        const range = document.createRange()
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const at = range.getBoundingClientRect().top
+        if (Number.isNaN(top) || at > top + 2) {
+          lines.push(node.data[i] ?? '')
+          top = at
+        } else lines.push(`${lines.pop() ?? ''}${node.data[i] ?? ''}`)
+      }
+    }
+    return lines
+  })
+}
+
+for (const [locale, lines] of [
+  ['zh-Hant', ['帳號或密碼錯誤']],
+  ['en', ['Incorrect account or password']],
+  ['ja', ['アカウントまたはパスワードが正しく', 'ありません']],
+] as const) {
+  test(`a wrong password shows the server message in the member's language, broken between phrases, and keeps the form (${locale})`, async ({ page, demo }) => {
+    await useLocale(page, demo, locale)
+    await startApp(page, 'pages/user/login')
+    await submitSignIn(page, demo.signInDetails.account, 'Wrong#pass1')
+    await expect(toast(page)).toHaveText(lines.join(''))
+    expect(await linesOf(toast(page))).toEqual(lines)
+    const login = route(page, 'pages/user/login')
+    await expect(login).toBeVisible()
+    await expect(login.locator('[data-test=account]')).toHaveValue(demo.signInDetails.account)
+    await expect(login.locator('[data-test=password]')).toHaveValue('Wrong#pass1')
+    expect(await storedRecord(page)).toBeNull()
+    await shot(page, `login-refused-${locale}`)
+  })
+}
 
 test('a new member registers with an invite code and a verification code and lands signed in', async ({ page, demo }) => {
   const phone = `9${String(Date.now()).slice(-8)}`

@@ -4,6 +4,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { createDemoServer, type DemoServer } from '../demo-server/server'
 import { DEMO_SIGN_IN, DEMO_TOKEN } from '../demo-server/data'
+import { backEndLangMap } from '../src/config/backEndLang'
 
 export interface FaultOptions {
   /** API path, with or without "/api": "/user/getUserInfo". */
@@ -155,6 +156,16 @@ export async function openSignedIn(page: Page, demo: Pick<Demo, 'signIn'>, path:
   await startApp(page)
   await openTyped(page, path)
   await expect(route(page, path.split('?')[0] ?? '')).toBeVisible()
+}
+
+/**
+ * The member uses the app in `locale`, as the language page leaves it: the UI locale is stored before the
+ * page's scripts run and the demo member's record holds its server language, so the `lang` header asks the
+ * server for that language signed in or out.
+ */
+export async function useLocale(page: Page, demo: Pick<Demo, 'setMember'>, locale: 'zh-Hant' | 'en' | 'ja'): Promise<void> {
+  await page.addInitScript((code) => localStorage.setItem('list-i18n', JSON.stringify(code)), locale)
+  await demo.setMember({ lang: backEndLangMap[locale] })
 }
 
 /** Fills the sign-in form, ticks the agreement and submits. */

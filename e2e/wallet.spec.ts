@@ -1,6 +1,6 @@
 // The wallet roads in the browser: the wallet home from the Me tab with its eye, help and gates, a transfer
 // to another member with the authenticator code, and money moved into the capsule and back.
-import { test, expect } from './fixtures'
+import { test, expect, useLocale } from './fixtures'
 import type { Page } from '@playwright/test'
 import { bindGoogleKey, totp } from '../demo-server/routes/profile'
 import { GOOGLE_SECRET as SECRET, fromMe, openAt, route, shot, toast, pressKeys } from './walletSteps'
@@ -64,27 +64,34 @@ test('the bank-card tile below the level shows its toast and keeps the sheet', a
   await shot(page, 'wallet-level')
 })
 
-test('a transfer of 500 TWD with the authenticator code leaves balance2 500 lower', async ({ page, demo }) => {
-  const member = demo.server.state.members[0]!
-  bindGoogleKey(demo.server.state, member.user.id, SECRET)
-  await demo.setMember({ bindGoogleCode: 2, isVerifyGoogleCode: 1 })
-  const wallet = await openWallet(page, demo)
-  await wallet.locator('[data-test=transfer]').click()
-  const form = page.locator('[data-test=transfer-modal]')
-  await form.locator('[data-test=transfer-amount]').fill('500')
-  await form.locator('[data-test=transfer-user]').fill('880200')
-  await form.locator('[data-test=lookup]').click()
-  await expect(form.locator('[data-test=recipient]')).toHaveText('ID: 880200 | 陳美玲')
-  await shot(page, 'wallet-transfer')
-  await form.locator('[data-test=transfer-confirm]').click()
-  await expect(page.locator('[data-test=code-popup]')).toBeVisible()
-  await pressKeys(page, totp(SECRET))
-  await shot(page, 'wallet-transfer-code')
-  await page.locator('[data-test=code-confirm]').click()
-  await expect(toast(page)).toHaveText('轉帳成功')
-  await expect(wallet.locator('[data-test=balance2]')).toHaveText('56020.50')
-  expect(member.user.balance2).toBe(56020.5)
-})
+for (const [locale, done] of [
+  ['zh-Hant', '轉帳成功'],
+  ['en', 'Transfer successful'],
+  ['ja', '振込が完了しました'],
+] as const) {
+  test(`a transfer of 500 TWD with the authenticator code leaves balance2 500 lower, told in the member's language (${locale})`, async ({ page, demo }) => {
+    const member = demo.server.state.members[0]!
+    bindGoogleKey(demo.server.state, member.user.id, SECRET)
+    await demo.setMember({ bindGoogleCode: 2, isVerifyGoogleCode: 1 })
+    await useLocale(page, demo, locale)
+    const wallet = await openWallet(page, demo)
+    await wallet.locator('[data-test=transfer]').click()
+    const form = page.locator('[data-test=transfer-modal]')
+    await form.locator('[data-test=transfer-amount]').fill('500')
+    await form.locator('[data-test=transfer-user]').fill('880200')
+    await form.locator('[data-test=lookup]').click()
+    await expect(form.locator('[data-test=recipient]')).toHaveText('ID: 880200 | 陳美玲')
+    await shot(page, `wallet-transfer-${locale}`)
+    await form.locator('[data-test=transfer-confirm]').click()
+    await expect(page.locator('[data-test=code-popup]')).toBeVisible()
+    await pressKeys(page, totp(SECRET))
+    await shot(page, `wallet-transfer-code-${locale}`)
+    await page.locator('[data-test=code-confirm]').click()
+    await expect(toast(page)).toHaveText(done)
+    await expect(wallet.locator('[data-test=balance2]')).toHaveText('56020.50')
+    expect(member.user.balance2).toBe(56020.5)
+  })
+}
 
 test('money goes into the capsule and back with the pay password', async ({ page, demo }) => {
   await openAt(page, demo, '/pages/capsule/capsule')

@@ -4,6 +4,7 @@
 import { deflateSync } from 'node:zlib'
 import { randomUUID } from 'node:crypto'
 import { defineRoutes, slot, type RouteContext } from '../registry'
+import type { MessageKey } from '../messages'
 import type { DemoState, Member } from '../data'
 
 /** The one verification code the demo server sends and accepts. */
@@ -215,10 +216,10 @@ function newToken(state: DemoState, member: Member): string {
   return token
 }
 
-function passwordProblem(password: string, confirm: string): string {
-  if (password.length < 8 || password.length > 20) return '密碼長度須為8-20位'
-  if (password !== confirm) return '兩次輸入的密碼不一致'
-  return ''
+function passwordProblem(password: string, confirm: string): MessageKey | undefined {
+  if (password.length < 8 || password.length > 20) return 'passwordLength'
+  if (password !== confirm) return 'passwordsDiffer'
+  return undefined
 }
 
 /** A code counts once, for the account and purpose it was sent for. */
@@ -321,23 +322,23 @@ export default defineRoutes({
   '/base/login': (ctx) => {
     const account = text(ctx.body.account)
     const password = text(ctx.body.password)
-    if (!account || !password) return ctx.fail(1, '請輸入帳號和密碼')
+    if (!account || !password) return ctx.fail(1, 'signInFieldsMissing')
     const member = findMember(ctx.state, account)
-    if (!member || member.password !== password) return ctx.fail(1, '帳號或密碼錯誤')
+    if (!member || member.password !== password) return ctx.fail(1, 'wrongAccountOrPassword')
     return ctx.ok({ user: { ...member.user }, token: newToken(ctx.state, member) })
   },
 
   '/base/register': (ctx) => {
     const inviterId = invites(ctx).get(text(ctx.body.registerCode))
-    if (inviterId === undefined) return ctx.fail(1, '邀請碼不存在')
+    if (inviterId === undefined) return ctx.fail(1, 'inviteCodeUnknown')
     const account = text(ctx.body.account)
     const parts = splitAccount(account)
-    if (!parts) return ctx.fail(1, '帳號格式錯誤')
-    if (findMember(ctx.state, account)) return ctx.fail(1, '該帳號已註冊')
+    if (!parts) return ctx.fail(1, 'accountFormat')
+    if (findMember(ctx.state, account)) return ctx.fail(1, 'accountTaken')
     const password = text(ctx.body.password)
     const problem = passwordProblem(password, text(ctx.body.confirmPassword))
     if (problem) return ctx.fail(1, problem)
-    if (!takeCode(ctx, account, 1, text(ctx.body.code))) return ctx.fail(1, '驗證碼錯誤')
+    if (!takeCode(ctx, account, 1, text(ctx.body.code))) return ctx.fail(1, 'codeWrong')
     const member = newMember(ctx.state, parts.area, parts.number, password, inviterId)
     ctx.state.members.push(member)
     invites(ctx).set(`M${member.user.userID}`, member.user.id)
@@ -355,7 +356,7 @@ export default defineRoutes({
 
   '/base/smsCode': (ctx) => {
     const account = text(ctx.body.account)
-    if (!splitAccount(account)) return ctx.fail(1, '帳號格式錯誤')
+    if (!splitAccount(account)) return ctx.fail(1, 'accountFormat')
     const withCaptcha = ctx.body.captchaID !== undefined || ctx.body.captchaCode !== undefined
     // The registration form asks without a captcha and without a scene.
     const scene = ctx.body.scene === undefined ? 1 : Number(ctx.body.scene)
@@ -363,12 +364,12 @@ export default defineRoutes({
       const id = text(ctx.body.captchaID)
       const expected = captchas(ctx).get(id)
       captchas(ctx).delete(id)
-      if (!expected || expected.toUpperCase() !== text(ctx.body.captchaCode).toUpperCase()) return ctx.fail(1, '圖形驗證碼錯誤')
+      if (!expected || expected.toUpperCase() !== text(ctx.body.captchaCode).toUpperCase()) return ctx.fail(1, 'captchaWrong')
     }
     const exists = findMember(ctx.state, account) !== undefined
-    if (scene === 1 && exists && !withCaptcha) return ctx.fail(1, '該帳號已註冊')
-    if (scene === 5 && !exists) return ctx.fail(1, '帳號不存在')
-    if ((scene === 3 || scene === 4) && !ctx.member) return ctx.fail(2, '請先登入')
+    if (scene === 1 && exists && !withCaptcha) return ctx.fail(1, 'accountTaken')
+    if (scene === 5 && !exists) return ctx.fail(1, 'accountUnknown')
+    if ((scene === 3 || scene === 4) && !ctx.member) return ctx.fail(2, 'signInFirst')
     sentCodes(ctx).set(account, { scene, expires: Date.now() + CODE_LIFETIME_MS })
     return ctx.ok({})
   },
@@ -376,11 +377,11 @@ export default defineRoutes({
   '/base/forgotPassword': (ctx) => {
     const account = text(ctx.body.account)
     const member = findMember(ctx.state, account)
-    if (!member) return ctx.fail(1, '帳號不存在')
+    if (!member) return ctx.fail(1, 'accountUnknown')
     const password = text(ctx.body.password)
     const problem = passwordProblem(password, text(ctx.body.confirmPassword))
     if (problem) return ctx.fail(1, problem)
-    if (!takeCode(ctx, account, 5, text(ctx.body.code))) return ctx.fail(1, '驗證碼錯誤')
+    if (!takeCode(ctx, account, 5, text(ctx.body.code))) return ctx.fail(1, 'codeWrong')
     member.password = password
     // Every session of the member ends with the old password.
     for (const [token, id] of ctx.state.tokens) if (id === member.user.id) ctx.state.tokens.delete(token)
@@ -389,19 +390,19 @@ export default defineRoutes({
 
   '/base/agreement': (ctx) => {
     const doc = DOCUMENTS[Number(ctx.body.policyType)]
-    return doc === undefined ? ctx.fail(1, '文件不存在') : ctx.ok(doc)
+    return doc === undefined ? ctx.fail(1, 'documentUnknown') : ctx.ok(doc)
   },
 
   '/user/setUserInfo': (ctx) => {
     const member = ctx.requireMember()
     const { lang, nickname, photo } = ctx.body
     if (lang !== undefined) {
-      if (typeof lang !== 'string' || !LANGS.has(lang)) return ctx.fail(1, '不支援的語言')
+      if (typeof lang !== 'string' || !LANGS.has(lang)) return ctx.fail(1, 'languageUnsupported')
       member.user.lang = lang
     }
     if (nickname !== undefined) {
       const name = text(nickname).trim()
-      if (!name || name.length > 20) return ctx.fail(1, '暱稱須為1-20個字')
+      if (!name || name.length > 20) return ctx.fail(1, 'nicknameLength')
       member.user.nickname = name
     }
     if (photo !== undefined) member.user.photo = text(photo)

@@ -179,7 +179,7 @@ export default defineRoutes({
   '/news/detail': (ctx) => {
     ctx.requireMember()
     const row = NEWS_ARCHIVE.find((n) => n.id === Number(ctx.body.id))
-    return row ? ctx.ok(row) : ctx.fail(1, '文章不存在')
+    return row ? ctx.ok(row) : ctx.fail(1, 'articleUnknown')
   },
   '/helpCenter/list': (ctx) => {
     ctx.requireMember()
@@ -188,7 +188,7 @@ export default defineRoutes({
   '/helpCenter/detail': (ctx) => {
     ctx.requireMember()
     const row = ARTICLES.find((a) => a.id === Number(ctx.body.id))
-    return row ? ctx.ok(row) : ctx.fail(1, '文章不存在')
+    return row ? ctx.ok(row) : ctx.fail(1, 'articleUnknown')
   },
   '/message/list': (ctx) => {
     const member = ctx.requireMember()
@@ -199,7 +199,7 @@ export default defineRoutes({
   '/message/detail': (ctx) => {
     const member = ctx.requireMember()
     const row = messagesOf(ctx, member).find((m) => m.id === Number(ctx.body.id))
-    if (!row) return ctx.fail(1, '訊息不存在')
+    if (!row) return ctx.fail(1, 'messageUnknown')
     row.isRead = 2
     return ctx.ok(row)
   },
@@ -214,17 +214,17 @@ export default defineRoutes({
   '/nft/getone': (ctx) => {
     ctx.requireMember()
     const item = nfts(ctx).items.find((n) => n.id === Number(ctx.body.id))
-    return item ? ctx.ok(withPictures(ctx, item)) : ctx.fail(1, '藏品不存在')
+    return item ? ctx.ok(withPictures(ctx, item)) : ctx.fail(1, 'collectibleUnknown')
   },
   '/nft/order/create': (ctx) => {
     const member = ctx.requireMember()
     const book = nfts(ctx)
     const item = book.items.find((n) => n.id === Number(ctx.body.id))
     const count = Number(ctx.body.count)
-    if (!item) return ctx.fail(1, '藏品不存在')
-    if (item.publishAt > now()) return ctx.fail(1, '尚未開賣')
-    if (!Number.isInteger(count) || count < 1) return ctx.fail(1, '數量錯誤')
-    if (count > item.inventoryNum) return ctx.fail(1, '庫存不足')
+    if (!item) return ctx.fail(1, 'collectibleUnknown')
+    if (item.publishAt > now()) return ctx.fail(1, 'notOnSaleYet')
+    if (!Number.isInteger(count) || count < 1) return ctx.fail(1, 'countWrong')
+    if (count > item.inventoryNum) return ctx.fail(1, 'outOfStock')
     const orderId = `NFT${Date.now()}${book.next++}`
     book.orders.push({ orderId, memberId: member.user.id, itemId: item.id, count, paid: false })
     return ctx.ok({ orderId })
@@ -233,17 +233,17 @@ export default defineRoutes({
     const member = ctx.requireMember()
     const book = nfts(ctx)
     const order = book.orders.find((o) => o.orderId === String(ctx.body.orderNo) && o.memberId === member.user.id)
-    if (!order) return ctx.fail(1, '訂單不存在')
-    if (order.paid) return ctx.fail(1, '訂單已支付')
-    if (String(ctx.body.payPassword) !== member.payPassword) return ctx.fail(1, '支付密碼錯誤')
+    if (!order) return ctx.fail(1, 'orderUnknown')
+    if (order.paid) return ctx.fail(1, 'orderPaid')
+    if (String(ctx.body.payPassword) !== member.payPassword) return ctx.fail(1, 'payPasswordWrong')
     const item = book.items.find((n) => n.id === order.itemId)
-    if (!item) return ctx.fail(1, '藏品不存在')
+    if (!item) return ctx.fail(1, 'collectibleUnknown')
     const count = Number(ctx.body.count)
-    if (count !== order.count) return ctx.fail(1, '數量錯誤')
-    if (count > item.inventoryNum) return ctx.fail(1, '庫存不足')
+    if (count !== order.count) return ctx.fail(1, 'countWrong')
+    if (count > item.inventoryNum) return ctx.fail(1, 'outOfStock')
     const cost = Math.round(item.price * count * 100) / 100
     const balance = Number(member.user.rznBalance) || 0
-    if (balance < cost) return ctx.fail(1, '餘額不足')
+    if (balance < cost) return ctx.fail(1, 'balanceShort')
     member.user.rznBalance = Math.round((balance - cost) * 100) / 100
     item.inventoryNum -= count
     order.paid = true

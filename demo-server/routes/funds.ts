@@ -63,21 +63,21 @@ export default defineRoutes({
   '/user/recharge': (ctx) => {
     const me = ctx.requireMember()
     const config = currentConfig(ctx.state, ctx.origin)
-    if (!windowOpen(config.RechargeOpenTime)) return ctx.fail(1, '當前不在儲值時間內')
+    if (!windowOpen(config.RechargeOpenTime)) return ctx.fail(1, 'depositClosed')
     const type = num(ctx.body.rechargeType)
     const value = num(ctx.body.value)
-    if (type !== 1 && type !== 2) return ctx.fail(1, '儲值類型錯誤')
-    if (!(value > 0)) return ctx.fail(1, '金額錯誤')
+    if (type !== 1 && type !== 2) return ctx.fail(1, 'depositTypeWrong')
+    if (!(value > 0)) return ctx.fail(1, 'amountWrong')
     const min = num(type === 1 ? config.BankCardRechargeMin : config.UsdtRechargeMin)
-    if (value < min) return ctx.fail(1, `最低儲值 ${min} TWD`)
-    if (!isOwnUpload(ctx, text(ctx.body.image))) return ctx.fail(1, '請上傳轉帳截圖')
+    if (value < min) return ctx.fail(1, 'depositMinimum', { min })
+    if (!isOwnUpload(ctx, text(ctx.body.image))) return ctx.fail(1, 'transferShotMissing')
     // The two-step pages name the payer (`rechargeName`, the platform address for USDT); the combined page
     // sends the deposit card (`rechargeAddress`, the platform address for USDT) and the paying bank's country.
     const combined = ctx.body.rechargeName === undefined && ctx.body.rechargeAddress !== undefined
     const named = text(combined ? ctx.body.rechargeAddress : ctx.body.rechargeName).trim()
-    if (type === 1 && !named) return ctx.fail(1, combined ? '請輸入儲值卡號' : '請輸入付款人姓名')
-    if (type === 1 && combined && !BANK_COUNTRIES.includes(text(ctx.body.bankCountry))) return ctx.fail(1, '請選擇銀行國家')
-    if (type === 2 && (!text(ctx.body.rechargeFromAddress).trim() || named !== PLATFORM_TRC20)) return ctx.fail(1, '地址錯誤')
+    if (type === 1 && !named) return ctx.fail(1, combined ? 'depositCardMissing' : 'payerNameMissing')
+    if (type === 1 && combined && !BANK_COUNTRIES.includes(text(ctx.body.bankCountry))) return ctx.fail(1, 'chooseBankCountry')
+    if (type === 2 && (!text(ctx.body.rechargeFromAddress).trim() || named !== PLATFORM_TRC20)) return ctx.fail(1, 'addressWrong')
     ensureHistory(ctx.state)
     const rate = num(config.Usd2Cny)
     const now = Math.floor(Date.now() / 1000)
@@ -100,28 +100,28 @@ export default defineRoutes({
       },
       now,
     )
-    return ctx.ok({ msg: '提交成功' })
+    return ctx.ok({ msg: ctx.say('submitted') })
   },
 
   '/user/withdraw': (ctx) => {
     const me = ctx.requireMember()
     const config = currentConfig(ctx.state, ctx.origin)
-    if (!windowOpen(config.WithdrawOpenTime)) return ctx.fail(1, '當前不在提領時間內')
+    if (!windowOpen(config.WithdrawOpenTime)) return ctx.fail(1, 'withdrawClosed')
     const bank = num(ctx.body.withdrawType) === 1
-    if (!bank && num(ctx.body.withdrawType) !== 2) return ctx.fail(1, '提領類型錯誤')
+    if (!bank && num(ctx.body.withdrawType) !== 2) return ctx.fail(1, 'withdrawTypeWrong')
     const value = num(ctx.body.value)
     const min = num(bank ? config.BankCardWithdrawPerMin : config.UsdtWithdrawPerMin)
     const max = num(bank ? config.BankCardWithdrawPerMax : config.UsdtWithdrawPerMax)
-    if (!(value > 0) || cents(value) !== value || value < min || value > max) return ctx.fail(1, '提領金額不在限額內')
-    if (value > num(me.user.balance2)) return ctx.fail(1, '可提資產不足')
+    if (!(value > 0) || cents(value) !== value || value < min || value > max) return ctx.fail(1, 'withdrawOutOfLimits')
+    if (value > num(me.user.balance2)) return ctx.fail(1, 'withdrawableShort')
     const book = payoutBook(ctx, me)
     const card = bank ? book.banks.find((c) => String(c.id) === text(ctx.body.bankID)) : undefined
     const wallet = bank ? undefined : book.cryptos.find((c) => String(c.id) === text(ctx.body.walletID))
-    if (!card && !wallet) return ctx.fail(1, '提領帳戶不存在')
-    if (text(ctx.body.payPassword) !== me.payPassword) return ctx.fail(1, '支付密碼錯誤')
+    if (!card && !wallet) return ctx.fail(1, 'payoutAccountUnknown')
+    if (text(ctx.body.payPassword) !== me.payPassword) return ctx.fail(1, 'payPasswordWrong')
     if (Number(me.user.isVerifyGoogleCode) === 1) {
       const secret = Number(me.user.bindGoogleCode) === 1 ? undefined : googleKeyOf(ctx.state, me.user.id)
-      if (!googleCodeMatches(secret, ctx.body.googleCode)) return ctx.fail(1, '谷歌驗證碼錯誤')
+      if (!googleCodeMatches(secret, ctx.body.googleCode)) return ctx.fail(1, 'googleCodeWrong')
     }
     ensureHistory(ctx.state)
     const rate = num(bank ? config.BankCardWithdrawRate : config.UsdtWithdrawRate) || 0

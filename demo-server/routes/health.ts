@@ -138,19 +138,19 @@ function buyHealth(ctx: RouteContext) {
   const member = ctx.requireMember()
   const body = ctx.body
   const seed = seedOf(ctx)
-  if (!seed) return ctx.fail(1, '產品不存在')
-  if (String(body.payPassword ?? '') !== member.payPassword) return ctx.fail(1, '支付密碼錯誤')
-  if (seed.status === 3) return ctx.fail(1, '產品已售罄')
+  if (!seed) return ctx.fail(1, 'productUnknown')
+  if (String(body.payPassword ?? '') !== member.payPassword) return ctx.fail(1, 'payPasswordWrong')
+  if (seed.status === 3) return ctx.fail(1, 'soldOut')
   const buyNum = Math.floor(Number(body.buyNum) || 0)
-  if (buyNum < 1) return ctx.fail(1, '購買數量有誤')
+  if (buyNum < 1) return ctx.fail(1, 'buyCountWrong')
   const held = boughtCount(ctx, member, seed.id)
-  if (held + buyNum > Number(seed.handLimit ?? 0)) return ctx.fail(1, '超過可持份數')
-  if (held + buyNum > limitFor({ ...seed, buyStyle: 1 }, member)) return ctx.fail(1, '超過限購數量')
+  if (held + buyNum > Number(seed.handLimit ?? 0)) return ctx.fail(1, 'overHoldLimit')
+  if (held + buyNum > limitFor({ ...seed, buyStyle: 1 }, member)) return ctx.fail(1, 'overBuyLimit')
   const usd = cents(body.usdPrice)
   const qvl = cents(body.qvlPrice)
   const paid = usd.plus(qvl)
-  if (usd.lt(0) || qvl.lt(0) || !paid.eq(cents(seed.price).times(buyNum))) return ctx.fail(1, '支付金額不符')
-  if (!canPay(member, usd, qvl)) return ctx.fail(1, '餘額不足')
+  if (usd.lt(0) || qvl.lt(0) || !paid.eq(cents(seed.price).times(buyNum))) return ctx.fail(1, 'payAmountMismatch')
+  if (!canPay(member, usd, qvl)) return ctx.fail(1, 'balanceShort')
 
   takePayment(member, usd, qvl)
   addBought(ctx, member, seed.id, buyNum)
@@ -186,12 +186,12 @@ export default defineRoutes({
   '/health/product/detail': (ctx) => {
     const member = ctx.requireMember()
     const seed = seedOf(ctx)
-    return seed ? ctx.ok(healthRecord(ctx, member, seed)) : ctx.fail(1, '產品不存在')
+    return seed ? ctx.ok(healthRecord(ctx, member, seed)) : ctx.fail(1, 'productUnknown')
   },
   '/health/product/get/interest': (ctx) => {
     ctx.requireMember()
     const seed = seedOf(ctx)
-    if (!seed) return ctx.fail(1, '產品不存在')
+    if (!seed) return ctx.fail(1, 'productUnknown')
     const buyNum = Math.max(1, Math.floor(Number(ctx.body.buyNum) || 1))
     return ctx.ok(incomeOf(seed, new Big(cents(seed.price)).times(buyNum), 0))
   },

@@ -227,7 +227,7 @@ export default defineRoutes({
   '/announcement/detail': (ctx) => {
     ctx.requireMember()
     const row = announcements(Math.floor(Date.now() / 1000)).find((a) => a.id === Number(ctx.body.id))
-    return row ? ctx.ok(row) : ctx.fail(1, '公告不存在')
+    return row ? ctx.ok(row) : ctx.fail(1, 'noticeUnknown')
   },
   '/frontPage/productPops': (ctx) => {
     ctx.requireMember()
@@ -242,7 +242,7 @@ export default defineRoutes({
     const member = ctx.requireMember()
     const now = Math.floor(Date.now() / 1000)
     const book = bookOf(ctx, member)
-    if (book.times.some((t) => dayStart(t) === dayStart(now))) return ctx.fail(1, '今日已簽到')
+    if (book.times.some((t) => dayStart(t) === dayStart(now))) return ctx.fail(1, 'checkedInToday')
     book.times.push(now)
     book.totalCount += 1
     const level = ownLevel(member)

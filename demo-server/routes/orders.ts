@@ -1,7 +1,7 @@
 // The member's orders of the three product families (investment, group buy, health), their groups, friend
 // assists, income schedules, pool rewards, speed-up logs and contract documents, held per run. Orders that a
 // purchase of the run records (`recordOrder`) come first in the lists. An order number that is unknown, or
-// that belongs to another member, gets the business error "訂單不存在".
+// that belongs to another member, gets the business error `orderUnknown` ("訂單不存在").
 import { defineRoutes, slot, type RouteContext } from '../registry'
 import type { DemoState, Member } from '../data'
 
@@ -667,11 +667,9 @@ export function findOrder(ctx: RouteContext, kind: OrderKind, key = 'orderID'): 
   return book(ctx).orders.find((o) => o.kind === kind && o.number === number && o.ownerId === member.user.id)
 }
 
-const NO_ORDER = '訂單不存在'
-
 function detail(ctx: RouteContext, kind: OrderKind) {
   const order = findOrder(ctx, kind)
-  if (!order) return ctx.fail(1, NO_ORDER)
+  if (!order) return ctx.fail(1, 'orderUnknown')
   const record = { ...order.record }
   if (kind === 'invest') record.serverTime = Math.floor(Date.now() / 1000)
   return ctx.ok(record)
@@ -693,7 +691,7 @@ const RULES = {
 /** A page of instalments of the member's order of `kind`, ordinary (`giftIsReturn` other than 1) or gift. */
 function incomePage(ctx: RouteContext, kind: OrderKind, extra: (order: StoredOrder) => Row = () => ({})) {
   const order = findOrder(ctx, kind)
-  if (!order) return ctx.fail(1, NO_ORDER)
+  if (!order) return ctx.fail(1, 'orderUnknown')
   const rows = Number(ctx.body.giftIsReturn) === 1 ? order.giftIncome : order.income
   return ctx.ok({ ...ctx.page(rows), ...extra(order) })
 }
@@ -702,7 +700,7 @@ const PNG_DATA = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/
 
 function contractDetail(ctx: RouteContext, kind: OrderKind) {
   const order = findOrder(ctx, kind)
-  if (!order) return ctx.fail(1, NO_ORDER)
+  if (!order) return ctx.fail(1, 'orderUnknown')
   const doc = order.contract
   if (!doc) return ctx.ok({ contract: '', signContract: '', isSign: 0 })
   const type = Number(ctx.body.contractType)
@@ -713,10 +711,10 @@ function contractDetail(ctx: RouteContext, kind: OrderKind) {
 /** Stores the member's signature on an unsigned order: a PNG data address, once. */
 function sign(ctx: RouteContext, kind: OrderKind) {
   const order = findOrder(ctx, kind)
-  if (!order || !order.contract) return ctx.fail(1, NO_ORDER)
-  if (order.contract.signature) return ctx.fail(1, '合約已簽署')
+  if (!order || !order.contract) return ctx.fail(1, 'orderUnknown')
+  if (order.contract.signature) return ctx.fail(1, 'contractSigned')
   const picture = ctx.body.signContract
-  if (typeof picture !== 'string' || !PNG_DATA.test(picture) || picture.length > 2_000_000) return ctx.fail(1, '簽名圖片無效')
+  if (typeof picture !== 'string' || !PNG_DATA.test(picture) || picture.length > 2_000_000) return ctx.fail(1, 'signaturePictureInvalid')
   order.contract.signature = picture
   return ctx.ok({})
 }
@@ -738,13 +736,13 @@ export default defineRoutes({
     const mine = book(ctx).orders.some(
       (o) => o.kind === 'tuan' && o.ownerId === member.user.id && o.record.tuanOrderId === code && o.record.helpOrderId === help,
     )
-    if (!seed || !mine) return ctx.fail(1, NO_ORDER)
+    if (!seed || !mine) return ctx.fail(1, 'orderUnknown')
     return ctx.ok({ tuanOrder: { ...seed.group }, helpOrder: seed.helpers.map((h) => ({ ...h })) })
   },
 
   '/health/order/friend/list': (ctx) => {
     const order = findOrder(ctx, 'health', 'orderId')
-    if (!order || ctx.body.productId !== order.record.id) return ctx.fail(1, NO_ORDER)
+    if (!order || ctx.body.productId !== order.record.id) return ctx.fail(1, 'orderUnknown')
     return ctx.ok(ctx.page(book(ctx).friends.get(order.number) ?? []))
   },
 
@@ -757,13 +755,13 @@ export default defineRoutes({
     }),
   '/tuan/income/reward/list': (ctx) => {
     const order = findOrder(ctx, 'tuan')
-    if (!order) return ctx.fail(1, NO_ORDER)
+    if (!order) return ctx.fail(1, 'orderUnknown')
     const paid = Math.round(order.rewards.reduce((sum, r) => sum + Number(r.totalIncome), 0) * 100) / 100
     return ctx.ok({ ...ctx.page(order.rewards), totalReward: order.totalReward, getTotalReward: Math.min(paid, order.totalReward) })
   },
   '/investment/directSpeedLogList': (ctx) => {
     const order = findOrder(ctx, 'invest')
-    if (!order) return ctx.fail(1, NO_ORDER)
+    if (!order) return ctx.fail(1, 'orderUnknown')
     return ctx.ok({ ...ctx.page(order.speedLog), totalSpeedDays: order.speedLog.reduce((sum, r) => sum + Number(r.speedDays), 0) })
   },
 

@@ -389,7 +389,7 @@ function zoneProducts(ctx: RouteContext, tuan: boolean) {
 function productDetail(ctx: RouteContext) {
   const member = ctx.requireMember()
   const seed = seedProduct(Number(ctx.body.id))
-  if (!seed || seed.zoneId === 3) return ctx.fail(1, '產品不存在')
+  if (!seed || seed.zoneId === 3) return ctx.fail(1, 'productUnknown')
   return ctx.ok(productRecord(ctx, member, seed))
 }
 
@@ -481,7 +481,7 @@ export function incomeOf(seed: SeedProduct, base: Big, couponRate: number) {
 function productIncome(ctx: RouteContext) {
   const member = ctx.requireMember()
   const seed = seedProduct(Number(ctx.body.id))
-  if (!seed || seed.zoneId === 3) return ctx.fail(1, '產品不存在')
+  if (!seed || seed.zoneId === 3) return ctx.fail(1, 'productUnknown')
   const count = Math.max(1, Math.floor(Number(ctx.body.count) || 1))
   const coupon = ctx.body.interestId ? heldInterest(ctx, member, seed, ctx.body.interestId) : undefined
   const base = ctx.body.usdPrice !== undefined ? cents(ctx.body.usdPrice) : cents(unitPrice(seed)).times(count)
@@ -510,31 +510,32 @@ function buyInvestment(ctx: RouteContext) {
   const member = ctx.requireMember()
   const body = ctx.body
   const seed = seedProduct(Number(body.investmentID))
-  if (!seed || seed.zoneId === 3) return ctx.fail(1, '產品不存在')
-  if (String(body.payPassword ?? '') !== member.payPassword) return ctx.fail(1, '支付密碼錯誤')
-  if (seed.status === 3) return ctx.fail(1, '產品已售罄')
-  if (seed.isBuyLimit === 6 && !seed.assignUserBuy) return ctx.fail(1, '不在購買範圍內')
+  if (!seed || seed.zoneId === 3) return ctx.fail(1, 'productUnknown')
+  if (String(body.payPassword ?? '') !== member.payPassword) return ctx.fail(1, 'payPasswordWrong')
+  if (seed.status === 3) return ctx.fail(1, 'soldOut')
+  if (seed.isBuyLimit === 6 && !seed.assignUserBuy) return ctx.fail(1, 'notEligible')
   const count = Math.floor(Number(body.count) || 0)
-  if (count < 1) return ctx.fail(1, '購買數量有誤')
+  if (count < 1) return ctx.fail(1, 'buyCountWrong')
   const coupon = body.interestId ? heldInterest(ctx, member, seed, body.interestId) : undefined
-  if (body.interestId && !coupon) return ctx.fail(1, '加息券不可用')
-  if (coupon && count !== 1) return ctx.fail(1, '使用加息券僅可購買一份')
-  if (boughtCount(ctx, member, seed.id) + count > limitFor(seed, member)) return ctx.fail(1, '超過限購數量')
+  if (body.interestId && !coupon) return ctx.fail(1, 'rateCouponUnusable')
+  if (coupon && count !== 1) return ctx.fail(1, 'couponOneShare')
+  if (boughtCount(ctx, member, seed.id) + count > limitFor(seed, member)) return ctx.fail(1, 'overBuyLimit')
 
   const usd = cents(body.usdPrice)
   const qvl = cents(body.qvlPrice)
-  if (usd.lt(0) || qvl.lt(0)) return ctx.fail(1, '支付金額不符')
+  if (usd.lt(0) || qvl.lt(0)) return ctx.fail(1, 'payAmountMismatch')
   const paid = usd.plus(qvl)
   const voucher = body.voucherId ? heldVoucher(ctx, member, seed, body.voucherId) : undefined
-  if (body.voucherId && !voucher) return ctx.fail(1, '代金券不可用')
+  if (body.voucherId && !voucher) return ctx.fail(1, 'voucherUnusable')
   const discount = cents(voucher?.amount ?? 0)
   // What the order is worth before the voucher: shares at the unit price, or the free amount itself.
   const gross = seed.buyStyle === 1 || coupon ? cents(unitPrice(seed)).times(count) : paid.plus(discount)
-  if (seed.buyStyle !== 1 && !coupon && (gross.lt(Number(seed.minPriceStyle)) || gross.gt(Number(seed.maxPriceStyle)))) return ctx.fail(1, '購買金額超出範圍')
-  if (voucher && voucher.voucherType !== 0 && gross.lt(voucher.fullAmount)) return ctx.fail(1, '代金券不可用')
+  if (seed.buyStyle !== 1 && !coupon && (gross.lt(Number(seed.minPriceStyle)) || gross.gt(Number(seed.maxPriceStyle))))
+    return ctx.fail(1, 'buyAmountOutOfRange')
+  if (voucher && voucher.voucherType !== 0 && gross.lt(voucher.fullAmount)) return ctx.fail(1, 'voucherUnusable')
   const due = gross.minus(discount).lt(0) ? new Big(0) : gross.minus(discount)
-  if (!paid.eq(due)) return ctx.fail(1, '支付金額不符')
-  if (!canPay(member, usd, qvl)) return ctx.fail(1, '餘額不足')
+  if (!paid.eq(due)) return ctx.fail(1, 'payAmountMismatch')
+  if (!canPay(member, usd, qvl)) return ctx.fail(1, 'balanceShort')
   takePayment(member, usd, qvl)
   addBought(ctx, member, seed.id, count)
   if (coupon) spendCoupon(ctx, member, coupon.id)

@@ -7,6 +7,7 @@
 import { createHmac, randomBytes, randomUUID } from 'node:crypto'
 import QRCode from 'qrcode'
 import { defineRoutes, slot, type RouteContext } from '../registry'
+import type { MessageKey } from '../messages'
 import type { Member } from '../data'
 import { DEMO_SMS_CODE, accountTextOf, sentCodes } from './accounts'
 
@@ -177,11 +178,11 @@ function nextAddressId(ctx: RouteContext): number {
   return addressBooks(ctx).nextId++
 }
 
-function addressProblem(body: Record<string, unknown>): string {
-  if (!text(body.consigneeName).trim()) return '請輸入收貨人姓名'
-  if (!/^\+\d{1,4} \S+$/.test(text(body.phone))) return '手機號碼格式錯誤'
-  if (!text(body.detailedAddress).trim()) return '請輸入詳細地址'
-  return ''
+function addressProblem(body: Record<string, unknown>): MessageKey | undefined {
+  if (!text(body.consigneeName).trim()) return 'consigneeMissing'
+  if (!/^\+\d{1,4} \S+$/.test(text(body.phone))) return 'phoneFormat'
+  if (!text(body.detailedAddress).trim()) return 'detailedAddressMissing'
+  return undefined
 }
 
 function applyDefault(rows: AddressRow[], row: AddressRow): void {
@@ -194,21 +195,21 @@ export default defineRoutes({
     const password = text(ctx.body.password)
     const kind = Number(ctx.body.passwordType)
     if (kind === 1) {
-      if (password.length < 8 || password.length > 20) return ctx.fail(1, '密碼長度須為8-20位')
-      if (!takeCode(ctx, member, 3, text(ctx.body.code))) return ctx.fail(1, '驗證碼錯誤')
+      if (password.length < 8 || password.length > 20) return ctx.fail(1, 'passwordLength')
+      if (!takeCode(ctx, member, 3, text(ctx.body.code))) return ctx.fail(1, 'codeWrong')
       member.password = password
       for (const [token, id] of ctx.state.tokens) if (id === member.user.id) ctx.state.tokens.delete(token)
-      return ctx.ok({ msg: '密碼修改成功，請重新登入' })
+      return ctx.ok({ msg: ctx.say('passwordChanged') })
     }
-    if (kind !== 2) return ctx.fail(1, '參數錯誤')
-    if (member.user.verifyStatus !== 3) return ctx.fail(1, '請先完成實名認證')
-    if (!/^\d{6}$/.test(password)) return ctx.fail(1, '支付密碼須為6位數字')
+    if (kind !== 2) return ctx.fail(1, 'badParameters')
+    if (member.user.verifyStatus !== 3) return ctx.fail(1, 'verifyIdentityFirst')
+    if (!/^\d{6}$/.test(password)) return ctx.fail(1, 'payPasswordSixDigits')
     const confirm = text(ctx.body.confirmPayPwd ?? ctx.body.confirmPassword)
-    if (confirm !== password) return ctx.fail(1, '兩次輸入的密碼不一致')
+    if (confirm !== password) return ctx.fail(1, 'passwordsDiffer')
     if (member.user.isSetPayPassword === 2) {
       // Changing an existing pay password needs the code sent for it.
-      if (text(ctx.body.account) !== member.user.account) return ctx.fail(1, '帳號不符')
-      if (!takeCode(ctx, member, 4, text(ctx.body.code))) return ctx.fail(1, '驗證碼錯誤')
+      if (text(ctx.body.account) !== member.user.account) return ctx.fail(1, 'accountMismatch')
+      if (!takeCode(ctx, member, 4, text(ctx.body.code))) return ctx.fail(1, 'codeWrong')
     }
     member.payPassword = password
     member.user.isSetPayPassword = 2
@@ -229,10 +230,10 @@ export default defineRoutes({
     const member = ctx.requireMember()
     const code = ctx.body.googleCode
     // The code travels as a JSON number: "012345" arrives as 12345.
-    if (typeof code !== 'number' || !Number.isInteger(code)) return ctx.fail(1, '驗證碼格式錯誤')
+    if (typeof code !== 'number' || !Number.isInteger(code)) return ctx.fail(1, 'codeFormat')
     const secret = googleKeys(ctx).get(member.user.id)
-    if (!secret) return ctx.fail(1, '請先獲取密鑰')
-    if (!googleCodeMatches(secret, code)) return ctx.fail(1, '谷歌驗證碼錯誤')
+    if (!secret) return ctx.fail(1, 'getKeyFirst')
+    if (!googleCodeMatches(secret, code)) return ctx.fail(1, 'googleCodeWrong')
     member.user.bindGoogleCode = 2
     return ctx.ok({})
   },
@@ -242,9 +243,9 @@ export default defineRoutes({
     const name = text(ctx.body.name)
     const cardNumber = text(ctx.body.cardNumber)
     const type = Number(ctx.body.verifyType)
-    if (!name.trim() || !cardNumber) return ctx.fail(1, '請填寫完整資料')
-    if (type !== 1 && type !== 3) return ctx.fail(1, '證件類型錯誤')
-    if (cardNumber.includes('USED')) return ctx.fail(1, '該證件號碼已被使用')
+    if (!name.trim() || !cardNumber) return ctx.fail(1, 'fillAllDetails')
+    if (type !== 1 && type !== 3) return ctx.fail(1, 'idTypeWrong')
+    if (cardNumber.includes('USED')) return ctx.fail(1, 'idNumberUsed')
     return ctx.ok({})
   },
 
@@ -259,10 +260,10 @@ export default defineRoutes({
       image1: text(ctx.body.image1),
       image2: text(ctx.body.image2),
     }
-    if (!record.name || !record.cardNumber) return ctx.fail(1, '請填寫完整資料')
-    if (record.verifyType !== 1 && record.verifyType !== 3) return ctx.fail(1, '證件類型錯誤')
-    if (!isUploadedMedia(ctx, record.image1)) return ctx.fail(1, '請上傳證件正面照片')
-    if (record.verifyType === 1 && !isUploadedMedia(ctx, record.image2)) return ctx.fail(1, '請上傳證件反面照片')
+    if (!record.name || !record.cardNumber) return ctx.fail(1, 'fillAllDetails')
+    if (record.verifyType !== 1 && record.verifyType !== 3) return ctx.fail(1, 'idTypeWrong')
+    if (!isUploadedMedia(ctx, record.image1)) return ctx.fail(1, 'idFrontMissing')
+    if (record.verifyType === 1 && !isUploadedMedia(ctx, record.image2)) return ctx.fail(1, 'idBackMissing')
     verifications(ctx).set(member.user.id, record)
     member.user.verifyStatus = 2
     member.user.realName = record.name
@@ -283,7 +284,7 @@ export default defineRoutes({
   '/face/api/initFaceVerify': (ctx) => {
     ctx.requireMember()
     const certNo = text(ctx.body.certNo)
-    if (!text(ctx.body.certName) || !certNo || ctx.body.metaInfo === undefined) return ctx.ok({ code: '400', message: '參數不完整' })
+    if (!text(ctx.body.certName) || !certNo || ctx.body.metaInfo === undefined) return ctx.ok({ code: '400', message: ctx.say('faceParamsMissing') })
     if (certNo.includes('NOID')) return ctx.ok({ code: '200', message: 'success' })
     const certifyId = randomUUID().replace(/-/g, '')
     faceStarts(ctx).set(certifyId, { certNo })
@@ -308,12 +309,12 @@ export default defineRoutes({
 
   '/address/details': (ctx) => {
     const row = addressBook(ctx, ctx.requireMember()).find((r) => r.id === Number(ctx.body.id))
-    return row ? ctx.ok({ info: { ...row } }) : ctx.fail(1, '地址不存在')
+    return row ? ctx.ok({ info: { ...row } }) : ctx.fail(1, 'shippingAddressUnknown')
   },
 
   '/address/add': (ctx) => {
     const rows = addressBook(ctx, ctx.requireMember())
-    if (ctx.body.id !== undefined) return ctx.fail(1, '參數錯誤')
+    if (ctx.body.id !== undefined) return ctx.fail(1, 'badParameters')
     const problem = addressProblem(ctx.body)
     if (problem) return ctx.fail(1, problem)
     const row: AddressRow = {
@@ -335,7 +336,7 @@ export default defineRoutes({
   '/address/update': (ctx) => {
     const rows = addressBook(ctx, ctx.requireMember())
     const row = rows.find((r) => r.id === Number(ctx.body.id))
-    if (!row) return ctx.fail(1, '地址不存在')
+    if (!row) return ctx.fail(1, 'shippingAddressUnknown')
     const problem = addressProblem(ctx.body)
     if (problem) return ctx.fail(1, problem)
     row.consigneeName = text(ctx.body.consigneeName)
@@ -352,7 +353,7 @@ export default defineRoutes({
   '/address/delete': (ctx) => {
     const rows = addressBook(ctx, ctx.requireMember())
     const at = rows.findIndex((r) => r.id === Number(ctx.body.id))
-    if (at < 0) return ctx.fail(1, '地址不存在')
+    if (at < 0) return ctx.fail(1, 'shippingAddressUnknown')
     rows.splice(at, 1)
     return ctx.ok({})
   },

@@ -270,7 +270,7 @@ export default defineRoutes({
   '/turntable/lottery': (ctx) => {
     const member = ctx.requireMember()
     const left = Number(member.user.lotteryNum) || 0
-    if (left <= 0) return ctx.fail(1, '抽獎次數不足')
+    if (left <= 0) return ctx.fail(1, 'drawsShort')
     const state = draws(ctx)
     const prize = PRIZES.find((p) => p.id === DRAW_ORDER[state.next % DRAW_ORDER.length]) ?? PRIZES[0]!
     state.next++
@@ -305,19 +305,19 @@ export default defineRoutes({
   '/scoreMall/goodsDetail': (ctx) => {
     ctx.requireMember()
     const goods = GOODS.find((g) => g.id === Number(ctx.body.id))
-    return goods ? ctx.ok({ ...goods, carousel: goods.carousel.map((c) => ({ ...c })) }) : ctx.fail(1, '商品不存在')
+    return goods ? ctx.ok({ ...goods, carousel: goods.carousel.map((c) => ({ ...c })) }) : ctx.fail(1, 'goodsUnknown')
   },
   '/scoreMall/goodsExchange': (ctx) => {
     const member = ctx.requireMember()
     const goods = GOODS.find((g) => g.id === Number(ctx.body.goodsId))
-    if (!goods) return ctx.fail(1, '商品不存在')
+    if (!goods) return ctx.fail(1, 'goodsUnknown')
     const num = ctx.body.num
-    if (typeof num !== 'number' || !Number.isInteger(num) || num < 1) return ctx.fail(1, '兌換數量錯誤')
+    if (typeof num !== 'number' || !Number.isInteger(num) || num < 1) return ctx.fail(1, 'exchangeCountWrong')
     const address = addressBook(ctx, member).find((a) => a.id === Number(ctx.body.addressId))
-    if (!address) return ctx.fail(1, '請選擇收貨地址')
+    if (!address) return ctx.fail(1, 'chooseShippingAddress')
     const total = goods.price * num
     const score = Number(member.user.score ?? 0)
-    if (score < total) return ctx.fail(1, '積分不足')
+    if (score < total) return ctx.fail(1, 'pointsShort')
     member.user.score = score - total
     const book = mall(ctx)
     const now = Math.floor(Date.now() / 1000)
@@ -353,13 +353,13 @@ export default defineRoutes({
   '/scoreMall/orderDetail': (ctx) => {
     ctx.requireMember()
     const order = mall(ctx).orders.find((o) => o.id === Number(ctx.body.id))
-    return order ? ctx.ok({ ...order }) : ctx.fail(1, '訂單不存在')
+    return order ? ctx.ok({ ...order }) : ctx.fail(1, 'orderUnknown')
   },
   '/scoreMall/receive': (ctx) => {
     ctx.requireMember()
     const order = mall(ctx).orders.find((o) => o.id === Number(ctx.body.id))
-    if (!order) return ctx.fail(1, '訂單不存在')
-    if (order.status !== 2) return ctx.fail(1, '訂單狀態不可確認收貨')
+    if (!order) return ctx.fail(1, 'orderUnknown')
+    if (order.status !== 2) return ctx.fail(1, 'cannotConfirmReceipt')
     order.status = 3
     return ctx.ok({})
   },
@@ -376,13 +376,13 @@ export default defineRoutes({
   },
   '/turntable/addAddress': (ctx) => {
     const record = wheelRecords(ctx, ctx.requireMember()).find((r) => r.id === Number(ctx.body.id))
-    if (!record) return ctx.fail(1, '獎品記錄不存在')
-    if (record.turnType !== 5) return ctx.fail(1, '此獎品無需寄送')
-    if (record.status !== 1) return ctx.fail(1, '已填寫收貨地址')
+    if (!record) return ctx.fail(1, 'prizeRecordUnknown')
+    if (record.turnType !== 5) return ctx.fail(1, 'prizeNotShipped')
+    if (record.status !== 1) return ctx.fail(1, 'shippingAddressGiven')
     const address = text(ctx.body.address).trim()
     const consigneeName = text(ctx.body.consigneeName).trim()
     const phone = text(ctx.body.phone).trim()
-    if (!address || !consigneeName || !phone) return ctx.fail(1, '請選擇收貨地址')
+    if (!address || !consigneeName || !phone) return ctx.fail(1, 'chooseShippingAddress')
     Object.assign(record, { address, consigneeName, phone, status: 4, updatedAt: Math.floor(Date.now() / 1000) })
     return ctx.ok({})
   },

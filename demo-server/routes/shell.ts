@@ -12,7 +12,7 @@ export default defineRoutes({
   '/base/version': (ctx) => {
     const type = Number(ctx.body.type)
     // The settings and about pages ask without fields of their own: no type means no platform check.
-    if (ctx.body.type !== undefined && type !== 1101 && type !== 1102) return ctx.fail(1, '平台類型錯誤')
+    if (ctx.body.type !== undefined && type !== 1101 && type !== 1102) return ctx.fail(1, 'platformTypeWrong')
     return ctx.ok({
       version: LATEST.version,
       name: LATEST.name,

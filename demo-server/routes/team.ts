@@ -260,7 +260,7 @@ export default defineRoutes({
     const direct = directMembers(ctx, member)
     if (ctx.body.userID === undefined || ctx.body.userID === '') return ctx.ok(ctx.page(direct.map(rowOf)))
     const target = everyone(direct).find((m) => m.userID === Number(ctx.body.userID))
-    if (!target) return ctx.fail(1, '該會員不在您的團隊中')
+    if (!target) return ctx.fail(1, 'notInTeam')
     return ctx.ok(ctx.page(target.children.map(rowOf)))
   },
   '/user/groupDownSearch': (ctx) => {
@@ -280,8 +280,8 @@ export default defineRoutes({
   '/user/getGroupReward': (ctx) => {
     const member = ctx.requireMember()
     const record = teamLevels(ctx, member).find((r) => r.orderID === String(ctx.body.orderID ?? ''))
-    if (!record) return ctx.fail(1, '獎勵記錄不存在')
-    if (record.status !== 1) return ctx.fail(1, record.status === 2 ? '獎勵審核中，請勿重複申請' : '該獎勵不可領取')
+    if (!record) return ctx.fail(1, 'rewardRecordUnknown')
+    if (record.status !== 1) return ctx.fail(1, record.status === 2 ? 'rewardUnderReview' : 'rewardNotClaimable')
     record.status = 2
     return ctx.ok({})
   },

@@ -14,7 +14,7 @@ function tuanSeed(ctx: RouteContext): SeedProduct | undefined {
 function tuanIncome(ctx: RouteContext) {
   ctx.requireMember()
   const seed = tuanSeed(ctx)
-  if (!seed) return ctx.fail(1, '產品不存在')
+  if (!seed) return ctx.fail(1, 'productUnknown')
   const buyNum = Math.max(1, Math.floor(Number(ctx.body.buyNum) || 1))
   const base = ctx.body.usdPrice !== undefined ? cents(ctx.body.usdPrice) : cents(seed.price).times(buyNum)
   const per = incomeOf(seed, base, 0)
@@ -43,8 +43,8 @@ function helpCode(ctx: RouteContext) {
   const seed = tuanSeed(ctx)
   const code = String(ctx.body.helpOrderId ?? '')
   const group = tuanGroups(ctx).groups.find((g) => g.helpCode === code && g.productId === seed?.id)
-  if (!seed || !group) return ctx.fail(1, '助力碼無效')
-  if (group.launcherId === member.user.id) return ctx.fail(1, '不可助力自己的團購')
+  if (!seed || !group) return ctx.fail(1, 'assistCodeInvalid')
+  if (group.launcherId === member.user.id) return ctx.fail(1, 'ownGroupAssist')
   return ctx.ok({ userID: group.launcherUserID, realName: group.realName })
 }
 
@@ -56,7 +56,7 @@ function releasePool(ctx: RouteContext) {
     .at(-1)
   const tiers = (seed?.tuanChiReward as Array<{ price: number; launchRate: number }> | undefined) ?? []
   const tier = group ? tiers.filter((t) => group.total >= t.price).at(-1) : undefined
-  if (!seed || !group || !tier) return ctx.fail(1, '池額未達獎勵門檻')
+  if (!seed || !group || !tier) return ctx.fail(1, 'poolBelowThreshold')
   const reward = new Big(group.total).times(tier.launchRate).div(100).round(2, Big.roundHalfUp)
   addMoney(member, 'balance2', reward)
   addMoney(member, 'balance', reward)
@@ -76,25 +76,25 @@ function buyTuan(ctx: RouteContext) {
   const member = ctx.requireMember()
   const body = ctx.body
   const seed = tuanSeed(ctx)
-  if (!seed) return ctx.fail(1, '產品不存在')
-  if (String(body.payPassword ?? '') !== member.payPassword) return ctx.fail(1, '支付密碼錯誤')
+  if (!seed) return ctx.fail(1, 'productUnknown')
+  if (String(body.payPassword ?? '') !== member.payPassword) return ctx.fail(1, 'payPasswordWrong')
   const book = tuanGroups(ctx)
   const code = typeof body.helpOrderId === 'string' ? body.helpOrderId : ''
   const group = code ? book.groups.find((g) => g.helpCode === code && g.productId === seed.id) : undefined
-  if (code && !group) return ctx.fail(1, '助力碼無效')
+  if (code && !group) return ctx.fail(1, 'assistCodeInvalid')
   const mine = book.groups.filter((g) => g.productId === seed.id)
-  if (!code && mine.filter((g) => g.launcherId === member.user.id).length >= Number(seed.tuanLaunchLimit ?? 1)) return ctx.fail(1, '發起次數已達上限')
-  if (group && mine.filter((g) => g.helpers.includes(member.user.id)).length >= Number(seed.tuanHelpLimit ?? 1)) return ctx.fail(1, '助力次數已達上限')
-  if (group?.launcherId === member.user.id) return ctx.fail(1, '不可助力自己的團購')
+  if (!code && mine.filter((g) => g.launcherId === member.user.id).length >= Number(seed.tuanLaunchLimit ?? 1)) return ctx.fail(1, 'launchLimit')
+  if (group && mine.filter((g) => g.helpers.includes(member.user.id)).length >= Number(seed.tuanHelpLimit ?? 1)) return ctx.fail(1, 'assistLimit')
+  if (group?.launcherId === member.user.id) return ctx.fail(1, 'ownGroupAssist')
 
   const buyNum = Math.max(1, Math.floor(Number(body.buyNum) || 1))
   const usd = cents(body.usdPrice)
   const qvl = cents(body.qvlPrice)
   const paid = usd.plus(qvl)
-  if (usd.lt(0) || qvl.lt(0)) return ctx.fail(1, '支付金額不符')
+  if (usd.lt(0) || qvl.lt(0)) return ctx.fail(1, 'payAmountMismatch')
   if (seed.buyStyle === 1 ? !paid.eq(cents(seed.price).times(buyNum)) : paid.lt(Number(seed.minPriceStyle)) || paid.gt(Number(seed.maxPriceStyle)))
-    return ctx.fail(1, '支付金額不符')
-  if (!canPay(member, usd, qvl)) return ctx.fail(1, '餘額不足')
+    return ctx.fail(1, 'payAmountMismatch')
+  if (!canPay(member, usd, qvl)) return ctx.fail(1, 'balanceShort')
 
   takePayment(member, usd, qvl)
   addBought(ctx, member, seed.id, buyNum)
@@ -150,7 +150,7 @@ export default defineRoutes({
   '/tuan/chi/detail': (ctx) => {
     const member = ctx.requireMember()
     const seed = tuanSeed(ctx)
-    return seed ? ctx.ok(productRecord(ctx, member, seed)) : ctx.fail(1, '產品不存在')
+    return seed ? ctx.ok(productRecord(ctx, member, seed)) : ctx.fail(1, 'productUnknown')
   },
   '/tuan/chi/get/interest': (ctx) => tuanIncome(ctx),
   '/tuan/chi/get/helpCode': (ctx) => helpCode(ctx),

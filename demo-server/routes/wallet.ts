@@ -5,6 +5,7 @@
 // movements) is written into the ledger the first time a wallet route runs, so that every row that other
 // routes add during the run (purchases, deposits, withdrawals) stands beside it, newest first.
 import { defineRoutes, slot, type RouteContext } from '../registry'
+import type { MessageKey } from '../messages'
 import { currentConfig, demoMember, type DemoState, type Member } from '../data'
 import { addLedgerRow, ledgerRows, type LedgerKind } from '../ledger'
 import { googleCodeMatches, googleKeyOf } from './profile'
@@ -58,10 +59,10 @@ function flow(ctx: RouteContext, member: Member, flowType: number, value: number
   addLedgerRow(ctx, member, 'flow', { flowType, value: cents(value), balanceType, flowTime: now, createdAt: now, comment }, now)
 }
 
-function codeRefusal(ctx: RouteContext, member: Member, code: unknown): string | undefined {
+function codeRefusal(ctx: RouteContext, member: Member, code: unknown): MessageKey | undefined {
   if (Number(member.user.isVerifyGoogleCode) !== 1) return undefined
   const secret = Number(member.user.bindGoogleCode) === 1 ? undefined : googleKeyOf(ctx.state, member.user.id)
-  return googleCodeMatches(secret, code) ? undefined : '谷歌驗證碼錯誤'
+  return googleCodeMatches(secret, code) ? undefined : 'googleCodeWrong'
 }
 
 function transfer(ctx: RouteContext, from: Member, to: Member, amount: number) {
@@ -71,7 +72,7 @@ function transfer(ctx: RouteContext, from: Member, to: Member, amount: number) {
   to.user.balance = cents(num(to.user.balance) + amount || 0)
   flow(ctx, from, 70, -amount, 2, `轉帳給 ${to.user.userID}`)
   flow(ctx, to, 70, amount, 1, `來自 ${from.user.userID} 的轉帳`)
-  return ctx.ok({ msg: '轉帳成功' })
+  return ctx.ok({ msg: ctx.say('transferDone') })
 }
 
 // ---- payout-address book ----
@@ -242,7 +243,7 @@ export default defineRoutes({
     const me = ctx.requireMember()
     const userID = num(ctx.body.userID)
     const to = Number.isInteger(userID) ? findMember(ctx, userID) : undefined
-    if (!to || to === me) return ctx.fail(1, '用戶不存在')
+    if (!to || to === me) return ctx.fail(1, 'userUnknown')
     return ctx.ok(lookupAnswer(to))
   },
 
@@ -252,16 +253,16 @@ export default defineRoutes({
     const fromPopup = 'payPassword' in ctx.body
     const amount = num(fromPopup ? ctx.body.amount : ctx.body.value)
     const to = findMember(ctx, num(fromPopup ? ctx.body.userID : ctx.body.toUserID))
-    if (!to || to === me) return ctx.fail(1, '用戶不存在')
-    if (to.user.verifyStatus !== 3) return ctx.fail(1, '對方未實名認證，無法接收轉帳')
-    if (!(amount > 0) || cents(amount) !== amount) return ctx.fail(1, '金額錯誤')
+    if (!to || to === me) return ctx.fail(1, 'userUnknown')
+    if (to.user.verifyStatus !== 3) return ctx.fail(1, 'recipientUnverified')
+    if (!(amount > 0) || cents(amount) !== amount) return ctx.fail(1, 'amountWrong')
     if (fromPopup) {
-      if (text(ctx.body.payPassword) !== me.payPassword) return ctx.fail(1, '支付密碼錯誤')
+      if (text(ctx.body.payPassword) !== me.payPassword) return ctx.fail(1, 'payPasswordWrong')
     } else {
       const refusal = codeRefusal(ctx, me, ctx.body.googleCode)
       if (refusal) return ctx.fail(1, refusal)
     }
-    if (amount > num(me.user.balance2)) return ctx.fail(1, '可提資產不足')
+    if (amount > num(me.user.balance2)) return ctx.fail(1, 'withdrawableShort')
     return transfer(ctx, me, to, amount)
   },
 
@@ -269,24 +270,24 @@ export default defineRoutes({
     const me = ctx.requireMember()
     const amount = num(ctx.body.amount)
     const swapType = num(ctx.body.swapType)
-    if (!(amount > 0) || cents(amount) !== amount) return ctx.fail(1, '金額錯誤')
-    if (swapType !== 1 && swapType !== 2 && swapType !== 3) return ctx.fail(1, '類型錯誤')
-    if (swapType !== 1 && text(ctx.body.payPassword) !== me.payPassword) return ctx.fail(1, '支付密碼錯誤')
+    if (!(amount > 0) || cents(amount) !== amount) return ctx.fail(1, 'amountWrong')
+    if (swapType !== 1 && swapType !== 2 && swapType !== 3) return ctx.fail(1, 'typeWrong')
+    if (swapType !== 1 && text(ctx.body.payPassword) !== me.payPassword) return ctx.fail(1, 'payPasswordWrong')
     if (swapType === 1) {
-      if (amount > num(me.user.balance2)) return ctx.fail(1, '可提資產不足')
+      if (amount > num(me.user.balance2)) return ctx.fail(1, 'withdrawableShort')
       moveBalance(me, 'balance2', -amount)
       moveBalance(me, 'balance1', amount)
       flow(ctx, me, 8, -amount, 2, '可提資產轉入可投資產')
       flow(ctx, me, 8, amount, 1, '可提資產轉入可投資產')
     } else if (swapType === 2) {
-      if (amount > num(me.user.balance1)) return ctx.fail(1, '可投資產不足')
+      if (amount > num(me.user.balance1)) return ctx.fail(1, 'investableShort')
       moveBalance(me, 'balance1', -amount)
       moveBalance(me, 'balance3', amount)
       moveBalance(me, 'balance4', amount)
       flow(ctx, me, 12, -amount, 1, '存入時間膠囊')
       flow(ctx, me, 12, amount, 6, '存入時間膠囊')
     } else {
-      if (amount > num(me.user.balance4)) return ctx.fail(1, '膠囊存入金額不足')
+      if (amount > num(me.user.balance4)) return ctx.fail(1, 'capsuleShort')
       moveBalance(me, 'balance4', -amount)
       moveBalance(me, 'balance3', -amount)
       moveBalance(me, 'balance1', amount)
@@ -303,10 +304,10 @@ export default defineRoutes({
     const cards = banksOf(ctx, me)
     const bankCard = text(ctx.body.bankCard).trim()
     const bankName = text(ctx.body.bankName)
-    if (me.user.verifyStatus !== 3) return ctx.fail(1, '請先完成實名認證')
-    if (!bankCard || !bankName) return ctx.fail(1, '請填寫完整資料')
-    if (cards.length >= num(currentConfig(ctx.state, ctx.origin).BankCardBindMax)) return ctx.fail(1, '綁定數量已達上限')
-    if (cards.some((c) => c.bankCard === bankCard)) return ctx.fail(1, '該卡號已綁定')
+    if (me.user.verifyStatus !== 3) return ctx.fail(1, 'verifyIdentityFirst')
+    if (!bankCard || !bankName) return ctx.fail(1, 'fillAllDetails')
+    if (cards.length >= num(currentConfig(ctx.state, ctx.origin).BankCardBindMax)) return ctx.fail(1, 'bindLimit')
+    if (cards.some((c) => c.bankCard === bankCard)) return ctx.fail(1, 'cardBound')
     cards.push({
       id: book(ctx).nextId++,
       bankCard,
@@ -316,10 +317,10 @@ export default defineRoutes({
       isDefault: cards.length ? 2 : 1,
       realName: me.user.realName,
     })
-    return ctx.ok({ msg: '綁定成功' })
+    return ctx.ok({ msg: ctx.say('bound') })
   },
 
-  '/user/setDefaultBank': (ctx) => (setDefault(banksOf(ctx, ctx.requireMember()), ctx.body.id) ? ctx.ok({}) : ctx.fail(1, '銀行卡不存在')),
+  '/user/setDefaultBank': (ctx) => (setDefault(banksOf(ctx, ctx.requireMember()), ctx.body.id) ? ctx.ok({}) : ctx.fail(1, 'bankCardUnknown')),
 
   '/user/cryptoAddressList': (ctx) => ctx.ok({ list: cryptosOf(ctx, ctx.requireMember()).map((c) => ({ ...c })) }),
 
@@ -327,20 +328,20 @@ export default defineRoutes({
     const me = ctx.requireMember()
     const rows = cryptosOf(ctx, me)
     const address = text(ctx.body.address)
-    if (me.user.verifyStatus !== 3) return ctx.fail(1, '請先完成實名認證')
-    if (text(ctx.body.network) !== 'TRC20' || !TRC20.test(address)) return ctx.fail(1, '地址格式錯誤')
+    if (me.user.verifyStatus !== 3) return ctx.fail(1, 'verifyIdentityFirst')
+    if (text(ctx.body.network) !== 'TRC20' || !TRC20.test(address)) return ctx.fail(1, 'addressFormat')
     const secret = Number(me.user.bindGoogleCode) === 1 ? undefined : googleKeyOf(ctx.state, me.user.id)
-    if (!secret) return ctx.fail(1, '請先綁定谷歌驗證器')
-    if (!googleCodeMatches(secret, ctx.body.googleCode)) return ctx.fail(1, '谷歌驗證碼錯誤')
-    if (rows.length >= num(currentConfig(ctx.state, ctx.origin).UsdtAddressBindMax)) return ctx.fail(1, '綁定數量已達上限')
-    if (rows.some((r) => r.address === address)) return ctx.fail(1, '該地址已綁定')
+    if (!secret) return ctx.fail(1, 'bindGoogleFirst')
+    if (!googleCodeMatches(secret, ctx.body.googleCode)) return ctx.fail(1, 'googleCodeWrong')
+    if (rows.length >= num(currentConfig(ctx.state, ctx.origin).UsdtAddressBindMax)) return ctx.fail(1, 'bindLimit')
+    if (rows.some((r) => r.address === address)) return ctx.fail(1, 'addressBound')
     const isDefault = num(ctx.body.isDefault) === 1 || rows.length === 0 ? 1 : 2
     if (isDefault === 1) for (const r of rows) r.isDefault = 2
     rows.push({ id: book(ctx).nextId++, network: 'TRC20', address, coin: 'USDT', isDefault, realName: me.user.realName })
-    return ctx.ok({ msg: '綁定成功' })
+    return ctx.ok({ msg: ctx.say('bound') })
   },
 
-  '/user/setDefaultCryptoAddress': (ctx) => (setDefault(cryptosOf(ctx, ctx.requireMember()), ctx.body.id) ? ctx.ok({}) : ctx.fail(1, '地址不存在')),
+  '/user/setDefaultCryptoAddress': (ctx) => (setDefault(cryptosOf(ctx, ctx.requireMember()), ctx.body.id) ? ctx.ok({}) : ctx.fail(1, 'payoutAddressUnknown')),
 
   '/user/rechargeList': (ctx) => recordPage(ctx, 'recharge'),
   '/user/withdrawList': (ctx) => recordPage(ctx, 'withdraw'),
