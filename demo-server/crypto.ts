@@ -40,3 +40,10 @@ export function signOf(body: EncryptedBody, signKey: string): string {
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex')
 }
+
+/** A request body as the app sends it: the record encrypted into `bodyContent` and signed. */
+export function sealedBody(record: object, keys: { payloadKey: string; signKey: string }): EncryptedBody {
+  const body = { nonce: '1234567890', timestamp: Math.floor(Date.now() / 1000), bodyContent: encryptText(JSON.stringify(record), keys.payloadKey), sign: '' }
+  body.sign = signOf(body, keys.signKey)
+  return body
+}

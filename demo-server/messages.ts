@@ -22,6 +22,11 @@ export const MESSAGES = {
   platformTypeWrong: { zh_tw: '平台類型錯誤', en: 'Invalid platform type', ja: 'プラットフォームの種類が正しくありません' },
   uploadFormat: { zh_tw: '上傳格式錯誤', en: 'Invalid upload format', ja: 'アップロードの形式が正しくありません' },
   chooseFile: { zh_tw: '請選擇檔案', en: 'Please choose a file', ja: 'ファイルを選択してください' },
+  notAPhoto: {
+    zh_tw: '只能上傳照片（PNG、JPEG、WebP 或 GIF）',
+    en: 'Only photos can be uploaded (PNG, JPEG, WebP or GIF)',
+    ja: 'アップロードできるのは写真（PNG、JPEG、WebP、GIF）だけです',
+  },
 
   // sign-in, registration and the account
   signInFirst: { zh_tw: '請先登入', en: 'Please log in first', ja: '先にログインしてください' },

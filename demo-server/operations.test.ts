@@ -3,7 +3,7 @@
 // the replay mark and changes nothing; a refusal is not remembered, so the corrected repeat is carried out.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDemoServer, type DemoServer } from './server'
-import { encryptText, signOf } from './crypto'
+import { sealedBody } from './crypto'
 import { loadSettings } from './env'
 import { DEMO_TOKEN } from './data'
 import { REPLAYED_HEADER } from './operations'
@@ -12,7 +12,7 @@ const settings = loadSettings()
 let server: DemoServer
 
 beforeAll(async () => {
-  server = await createDemoServer({ distDir: '/nonexistent' })
+  server = await createDemoServer({ controls: true, distDir: '/nonexistent' })
 })
 afterAll(async () => {
   await server.close()
@@ -24,9 +24,7 @@ beforeEach(async () => {
 
 /** One signed request of the demo member, as the app sends it; the answer and whether it was marked replayed. */
 async function send(path: string, record: Record<string, unknown>, origin?: string) {
-  const bodyContent = encryptText(JSON.stringify(record), settings.payloadKey)
-  const body = { nonce: '1234567890', timestamp: Math.floor(Date.now() / 1000), bodyContent, sign: '' }
-  body.sign = signOf(body, settings.signKey)
+  const body = sealedBody(record, settings)
   const res = await fetch(`${server.url}/api${path}`, {
     method: 'POST',
     headers: { 'x-token': DEMO_TOKEN, 'content-type': 'application/json', ...(origin ? { origin } : {}) },

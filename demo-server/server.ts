@@ -6,13 +6,15 @@ import { extname, join, resolve, sep } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { randomUUID } from 'node:crypto'
-import { createState, resetState, type DemoState, type Fault } from './data'
+import { createState, currentConfig, resetState, type DemoState, type Fault } from './data'
 import { loadSettings, projectRoot, type DemoSettings } from './env'
 import { decryptText, md5, signOf, type EncryptedBody } from './crypto'
 import { fail, isEnvelope, ok, routeContext, type Envelope, type RouteContext, type RouteTable } from './registry'
 import { memberByToken } from './data'
 import { once, operationKey, REPLAYED_HEADER } from './operations'
 import { langOf, message, type MessageKey } from './messages'
+import { appPolicy, EVERY_ANSWER, HTML_ANSWER } from './headers'
+import { photoTypeOf } from './photos'
 
 export interface DemoServerOptions {
   port?: number
@@ -21,11 +23,18 @@ export interface DemoServerOptions {
   distDir?: string
   routesDir?: string
   settings?: DemoSettings
+  /**
+   * The test controls under "/__control/" (faults, reset, the log of received requests, member and settings
+   * changes). Off unless asked for: default on only when the environment sets DEMO_CONTROL=1.
+   */
+  controls?: boolean
 }
 
 export interface DemoServer {
   url: string
   state: DemoState
+  /** Whether the test controls answer. */
+  controls: boolean
   close(): Promise<void>
 }
 
@@ -144,6 +153,48 @@ function headerText(value: string | string[] | undefined): string {
   return Array.isArray(value) ? (value[0] ?? '') : (value ?? '')
 }
 
+/** The fields of a request that the log of received requests keeps masked: passwords and codes. */
+export const SECRET_FIELDS: readonly string[] = ['password', 'newPassword', 'confirmPassword', 'payPassword', 'confirmPayPwd', 'googleCode', 'code', 'sms_code']
+export const MASKED = '***'
+
+/** A copy of a request record with its secrets masked, at any depth. */
+export function maskSecrets<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(maskSecrets) as T
+  if (typeof value !== 'object' || value === null) return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELDS.includes(k) ? MASKED : maskSecrets(v)
+  return out as T
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/**
+ * Whether a control request may act: it comes from this machine, is addressed to it by a loopback name (a
+ * foreign name is a page that rebound its host name to this machine), and carries no `Origin`, or without
+ * one no `Referer`, of another origin than this server's.
+ */
+function ownCaller(req: IncomingMessage): boolean {
+  const from = req.socket.remoteAddress ?? ''
+  if (!/^(127\.|::1$|::ffff:127\.)/.test(from)) return false
+  const host = headerText(req.headers.host)
+  let own: string
+  try {
+    own = new URL(`http://${host}`).origin
+    if (!LOOPBACK_HOSTS.has(new URL(own).hostname)) return false
+  } catch {
+    return false
+  }
+  const origin = headerText(req.headers.origin)
+  const referer = headerText(req.headers.referer)
+  if (origin !== '') return origin === own
+  if (referer === '') return true
+  try {
+    return new URL(referer).origin === own
+  } catch {
+    return false
+  }
+}
+
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const settings = options.settings ?? loadSettings()
   const distDir = resolve(options.distDir ?? process.env.DIST_DIR ?? join(projectRoot, 'dist'))
@@ -151,6 +202,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const routes = await loadRoutes(options.routesDir ?? join(projectRoot, 'demo-server', 'routes'))
   const streams = await loadStreams(options.routesDir ?? join(projectRoot, 'demo-server', 'routes'))
   const state = createState()
+  const controls = options.controls ?? process.env.DEMO_CONTROL === '1'
 
   /** Takes the fault set for a path, if any, counting the answer down. */
   function takeFault(apiPath: string): Fault | undefined {
@@ -169,7 +221,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       return true
     }
     if (fault.raw !== undefined) {
-      send(req, res, 200, 'text/html; charset=utf-8', fault.raw)
+      // A body that is not JSON, as a proxy's error page is; plain text, so it never renders as a page.
+      send(req, res, 200, 'text/plain; charset=utf-8', fault.raw)
       return true
     }
     if (fault.code !== undefined) {
@@ -221,15 +274,18 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     state.received.push({
       path: '/file/upload',
       headers: { ...req.headers },
-      body: fields,
+      body: maskSecrets(fields),
       file: file instanceof Blob ? { name: (file as File).name ?? '', type: file.type, size: file.size } : undefined,
     })
     if (await answeredByFault(req, res, '/file/upload')) return
     if (!time || !random || nonstr !== md5(`${time}_${random}_${settings.uploadSuffix}`)) return sendJson(req, res, fail(1, say(req, 'badSign')))
     if (!(file instanceof Blob) || file.size === 0) return sendJson(req, res, fail(1, say(req, 'chooseFile')))
-    const ext = (extname((file as File).name ?? '') || `.${file.type.split('/')[1] ?? 'bin'}`).toLowerCase().replace(/[^.a-z0-9]/g, '')
-    const key = `upload/${randomUUID()}${ext}`
-    state.uploads.set(key, { type: file.type || TYPES[ext] || 'application/octet-stream', bytes: Buffer.from(await file.arrayBuffer()) })
+    const bytes = Buffer.from(await file.arrayBuffer())
+    // The bytes say what the file is; its name and the type it was sent with are the sender's word.
+    const photo = photoTypeOf(bytes)
+    if (!photo) return sendJson(req, res, fail(1, say(req, 'notAPhoto')))
+    const key = `upload/${randomUUID()}${photo.ext}`
+    state.uploads.set(key, { type: photo.type, bytes })
     const origin = `http://${req.headers.host ?? 'localhost'}`
     sendJson(req, res, ok({ url: `${origin}/media/${key}` }))
   }
@@ -271,7 +327,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     if (apiPath === '/file/upload') return handleUpload(req, res, raw)
 
     const { body, refusal } = readRecord(req, apiPath, raw)
-    state.received.push({ path: apiPath, headers: { ...req.headers }, body })
+    state.received.push({ path: apiPath, headers: { ...req.headers }, body: maskSecrets(body) })
     // Undefined: a fault has answered (or dropped) the request and nothing was carried out.
     const work = async (): Promise<Envelope | undefined> => {
       if (await answeredByFault(req, res, apiPath)) return undefined
@@ -285,6 +341,13 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (!controls) return send(req, res, 404, 'text/plain; charset=utf-8', 'not found')
+    // Refused before the body is read: a foreign page's request changes nothing.
+    if (!ownCaller(req)) return sendJson(req, res, { ok: false, error: 'forbidden' }, 403)
+    // A change is a POST, which a browser always sends with its Origin; the log is read with GET too.
+    if (req.method !== 'POST' && !(req.method === 'GET' && path === '/__control/received')) {
+      return sendJson(req, res, { ok: false, error: 'method not allowed' }, 405, { Allow: 'POST' })
+    }
     const body = asRecord(parseJson(await readBody(req)))
     if (path === '/__control/reset') {
       resetState(state)
@@ -329,12 +392,27 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     sendJson(req, res, { ok: false, error: 'unknown control' }, 404)
   }
 
-  function serveFile(req: IncomingMessage, res: ServerResponse, root: string, rel: string): boolean {
+  /** Serves a file under `root`; an HTML file carries the frame rule, and an app page (`app`) the app's policy too. */
+  function serveFile(req: IncomingMessage, res: ServerResponse, root: string, rel: string, app = false): boolean {
     const file = resolve(root, `.${rel}`)
     if (file !== root && !file.startsWith(root + sep)) return false
     if (!existsSync(file) || !statSync(file).isFile()) return false
-    send(req, res, 200, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', readFileSync(file), { 'Cache-Control': 'no-cache' })
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const bytes = readFileSync(file)
+    const headers: Record<string, string> = { 'Cache-Control': 'no-cache' }
+    if (type.startsWith('text/html')) {
+      Object.assign(headers, HTML_ANSWER)
+      if (app) headers['Content-Security-Policy'] = appPolicyFor(req, bytes.toString('utf8'))
+    }
+    send(req, res, 200, type, bytes, headers)
     return true
+  }
+
+  /** The app's policy for a page of it, with the origins of the settings this server answers now. */
+  function appPolicyFor(req: IncomingMessage, html: string): string {
+    const own = `http://${req.headers.host ?? 'localhost'}`
+    const config = currentConfig(state, own)
+    return appPolicy(html, { own, media: config.S3Url, face: config.VerifyUrl })
   }
 
   function handleMedia(req: IncomingMessage, res: ServerResponse, key: string): void {
@@ -345,6 +423,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   }
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(EVERY_ANSWER)) res.setHeader(name, value)
     const url = new URL(req.url ?? '/', 'http://localhost')
     let path: string
     try {
@@ -354,23 +433,27 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       send(req, res, 400, 'text/plain; charset=utf-8', 'bad address')
       return
     }
-    res.setHeader('Access-Control-Allow-Origin', '*')
-    res.setHeader('Access-Control-Allow-Headers', '*')
-    // An app on another origin reads the mark of a repeated answer too.
-    res.setHeader('Access-Control-Expose-Headers', REPLAYED_HEADER)
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204)
-      res.end()
-      return
+    const control = path.startsWith('/__control/')
+    // The API and the files answer every origin; the controls none but their own.
+    if (!control) {
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      res.setHeader('Access-Control-Allow-Headers', '*')
+      // An app on another origin reads the mark of a repeated answer too.
+      res.setHeader('Access-Control-Expose-Headers', REPLAYED_HEADER)
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204)
+        res.end()
+        return
+      }
     }
     const run = async () => {
-      if (path.startsWith('/__control/')) return handleControl(req, res, path)
+      if (control) return handleControl(req, res, path)
       const stream = req.method === 'GET' && path.startsWith('/api/') ? streams[normalizeApiPath(path)] : undefined
       if (stream) return stream(req, res, state, url)
       if (path.startsWith('/api/')) return handleApi(req, res, normalizeApiPath(path))
       if (path.startsWith('/media/')) return handleMedia(req, res, path.slice('/media/'.length))
-      if (serveFile(req, res, distDir, path === '/' ? '/index.html' : path)) return
-      if (!extname(path) && serveFile(req, res, distDir, '/index.html')) return
+      if (serveFile(req, res, distDir, path === '/' ? '/index.html' : path, true)) return
+      if (!extname(path) && serveFile(req, res, distDir, '/index.html', true)) return
       send(req, res, 404, 'text/plain; charset=utf-8', 'not found')
     }
     run().catch((err: unknown) => {
@@ -393,6 +476,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   return {
     url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`,
     state,
+    controls,
     close: () =>
       new Promise<void>((resolveClose) => {
         server.closeAllConnections()

@@ -64,8 +64,8 @@ interface ContrastData {
 /** The page's violations, less the contrast of the given colours where they show. */
 export async function axeFindings(page: Page, options: { rules?: string[] } = {}): Promise<Finding[]> {
   const run: RunOptions = options.rules ? { runOnly: { type: 'rule', values: options.rules } } : { runOnly: { type: 'tag', values: TAGS } }
-  // The app sets no content policy, so the engine goes in as a plain script of the page.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE })
+  // The engine is evaluated by the test driver: the page's content policy admits no inline script of its own.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
   const results = await page.evaluate(
     (opts) => (window as unknown as { axe: { run(ctx: Document, o: RunOptions): Promise<AxeResults> } }).axe.run(document, opts),
     run,

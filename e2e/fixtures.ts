@@ -1,10 +1,13 @@
-// Browser-test fixtures: each worker runs its own demo server (own members, tokens and faults) serving dist/,
-// and the helpers every spec shares (pages by route, the toast, screenshots, start-up and sign-in).
+// Browser-test fixtures: each worker runs its own demo server (own members, tokens and faults, its test controls
+// on) serving dist/, and the helpers every spec shares (pages by route, the toast, screenshots, start-up and
+// sign-in).
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { createDemoServer, type DemoServer } from '../demo-server/server'
 import { DEMO_SIGN_IN, DEMO_TOKEN } from '../demo-server/data'
 import { backEndLangMap } from '../src/config/backEndLang'
+import { decryptText } from '../demo-server/crypto'
+import { loadSettings } from '../demo-server/env'
 
 export interface FaultOptions {
   /** API path, with or without "/api": "/user/getUserInfo". */
@@ -50,7 +53,7 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
   demo: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await createDemoServer({ port: 0, distDir: process.env.DIST_DIR ?? resolve(process.cwd(), 'dist') })
+      const server = await createDemoServer({ port: 0, controls: true, distDir: process.env.DIST_DIR ?? resolve(process.cwd(), 'dist') })
       const demo: Demo = {
         url: server.url,
         server,
@@ -85,6 +88,16 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
   ],
   baseURL: async ({ demo }, use) => {
     await use(demo.url)
+  },
+  // The app's pages run under the demo server's Content-Security-Policy: anything it refuses (a script, a
+  // style, a picture, a request, a frame) fails the test that caused it.
+  page: async ({ page }, use) => {
+    const refused: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) refused.push(message.text())
+    })
+    await use(page)
+    expect(refused, 'what the Content-Security-Policy refused').toEqual([])
   },
   // Every test starts from the seeded data with no faults set.
   resetDemo: [
@@ -175,6 +188,22 @@ export async function submitSignIn(page: Page, account: string, password: string
   await login.locator('[data-test=password]').fill(password)
   await login.locator('[data-test=agree-tick]').click()
   await login.locator('[data-test=login-submit]').click()
+}
+
+const payloadKey = loadSettings().payloadKey
+
+/**
+ * The plain records of the page's requests to an API path ("/base/login") from now on, as the browser sent
+ * them, in order. The demo server's log masks passwords and codes; a test that checks one reads it here.
+ */
+export function watchSent(page: Page, path: string): Array<Record<string, unknown>> {
+  const sent: Array<Record<string, unknown>> = []
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname !== `/api${path}`) return
+    const body = req.postDataJSON() as { bodyContent?: unknown } | null
+    if (typeof body?.bodyContent === 'string') sent.push(JSON.parse(decryptText(body.bodyContent, payloadKey)) as Record<string, unknown>)
+  })
+  return sent
 }
 
 /** The member record the app stored under "userInfo", or null. */

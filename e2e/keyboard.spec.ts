@@ -3,7 +3,7 @@
 // keeps it, closes with Escape where a tap outside would close it and gives focus back to its opener; focus
 // always shows, and never on a tap.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, route, openSignedIn, type Demo } from './fixtures'
+import { test, expect, route, openSignedIn, watchSent, type Demo } from './fixtures'
 
 /** Presses Tab (Shift+Tab with `back`) until `target` has focus; fails when it takes more than `limit` presses. */
 async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } = {}): Promise<void> {
@@ -43,6 +43,7 @@ async function meTab(page: Page, demo: Demo): Promise<Locator> {
 }
 
 test('sign-in: the agreement dialog takes focus, keeps it, closes with Escape and gives focus back', async ({ page, demo }) => {
+  const logins = watchSent(page, '/base/login')
   const login = await skipSplash(page, 'pages/user/login')
   await tabTo(page, login.locator('[data-test=account]'))
   await page.keyboard.type(demo.signInDetails.account)
@@ -78,8 +79,9 @@ test('sign-in: the agreement dialog takes focus, keeps it, closes with Escape an
   await expect(recommended).toBeFocused()
   await page.keyboard.press('Escape')
   await expect(recommended).toBeHidden()
-  const sent = demo.server.state.received.find((r) => r.path === '/base/login')?.body
-  expect(sent).toMatchObject({ account: `${demo.signInDetails.area}-${demo.signInDetails.account}`, password: demo.signInDetails.password })
+  expect(logins).toEqual([
+    expect.objectContaining({ account: `${demo.signInDetails.area}-${demo.signInDetails.account}`, password: demo.signInDetails.password }),
+  ])
 })
 
 test('coming back from the agreement a link in the sign-in dialog opened: focus on the heading, not on the password field', async ({ page, demo }) => {
@@ -118,6 +120,7 @@ test('a withdrawal: the method sheet, the pay keyboard and the unknown-outcome d
   await page.addInitScript((ms) => localStorage.setItem('test-request-timeout', String(ms)), TIMEOUT_MS)
   await demo.setConfig({ WithdrawOpenTime: '' })
   await demo.setMember({ bindGoogleCode: 2, isVerifyGoogleCode: 0 })
+  const sent = watchSent(page, '/user/withdraw')
 
   // The tab bar, the Me tab's wallet entry and the wallet's withdraw button; each page takes focus on its heading.
   const me = await meTab(page, demo)
@@ -192,7 +195,6 @@ test('a withdrawal: the method sheet, the pay keyboard and the unknown-outcome d
   await page.keyboard.press('Enter')
   await expect(replayed).toBeHidden()
   await expect(result.locator('h1')).toBeFocused()
-  const sent = demo.server.state.received.filter((r) => r.path === '/user/withdraw').map((r) => r.body)
   expect(sent).toHaveLength(2)
   expect(sent[0]).toMatchObject({ value: 1000, withdrawType: 1, payPassword: demo.signInDetails.payPassword, googleCode: 0 })
   expect(sent[1]).toEqual(sent[0])

@@ -1,9 +1,13 @@
 // The profile and security roads in the browser: nickname and avatar, the first pay password and its
 // change with a code, the authenticator binding, real-name verification with the face check and document
 // photos, and the shipping-address book.
-import { test, expect, openSignedIn, route, shot, toast } from './fixtures'
+import { test, expect, openSignedIn, route, shot, toast, watchSent } from './fixtures'
 import { DEMO_SMS_CODE, lastCaptchaText } from '../demo-server/routes/accounts'
 import { googleKeyOf, totp } from '../demo-server/routes/profile'
+import { MESSAGES } from '../demo-server/messages'
+import { PHOTO_TYPES } from '../src/platform/media'
+
+const NOT_A_PHOTO = MESSAGES.notAPhoto.zh_tw
 
 // The settings rows are reached by their texts (the list-row widget keeps its attributes to itself).
 // A small PNG: a picture for the uploads and the camera stand-in.
@@ -31,6 +35,17 @@ test('the member changes the nickname and the avatar', async ({ page, demo }) =>
   await expect(profile.locator('[data-test=nickname]')).toHaveText('小明_2026')
   expect(user?.nickname).toBe('小明_2026')
 
+  // The chooser asks for photos; a picture of another kind picked anyway is refused by the server, and the
+  // avatar stays as it was.
+  const photoBefore = user?.photo
+  const svgChooser = page.waitForEvent('filechooser')
+  await profile.locator('[data-test=edit-avatar]').click()
+  expect(await (await svgChooser).element().getAttribute('accept')).toBe(PHOTO_TYPES)
+  await (await svgChooser).setFiles({ name: 'avatar.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') })
+  await expect(toast(page)).toHaveText(NOT_A_PHOTO)
+  await shot(page, 'profile-avatar-refused')
+  expect(user?.photo).toBe(photoBefore)
+
   const chooser = page.waitForEvent('filechooser')
   await profile.locator('[data-test=edit-avatar]').click()
   await (await chooser).setFiles(PICTURE)
@@ -43,6 +58,7 @@ test('the member sets a first pay password, then changes it with a code', async 
   const member = demo.server.state.members[0]
   if (!member) throw new Error('no demo member')
   member.user.isSetPayPassword = 1
+  const sent = watchSent(page, '/user/updatePassword')
   await openSignedIn(page, demo, '/pagesSetting/setting')
   const settings = route(page, 'pagesSetting/setting')
   await expect(settings.locator('[data-test=flag-pay]')).toBeVisible()
@@ -72,13 +88,14 @@ test('the member sets a first pay password, then changes it with a code', async 
   const result = route(page, 'pagesSetting/googleAuth/googleAuthSuccess')
   await expect(result.locator('[data-test=result-title]')).toHaveText('支付密碼修改成功')
   expect(member.payPassword).toBe('135790')
-  const sent = demo.server.state.received.filter((r) => r.path === '/user/updatePassword').map((r) => r.body)
+  expect(sent).toHaveLength(2)
   expect(sent[1]).toMatchObject({ account: '912345678', code: DEMO_SMS_CODE, passwordType: 2 })
   await shot(page, 'pay-result')
 })
 
 test('the member binds the authenticator with the code it shows', async ({ page, demo }) => {
   const member = demo.server.state.members[0]
+  const binds = watchSent(page, '/user/bindGoogleCode')
   await openSignedIn(page, demo, '/pagesSetting/setting')
   await route(page, 'pagesSetting/setting').getByText('綁定Google驗證器').click()
   const bind = route(page, 'pagesSetting/googleAuth/bindGoogleAuth')
@@ -88,15 +105,15 @@ test('the member binds the authenticator with the code it shows', async ({ page,
   await shot(page, 'google-bind')
   await bind.locator('[data-test=next]').click()
   const next = route(page, 'pagesSetting/googleAuth/bindGoogleAuthNext')
-  await next.locator('[data-test=code-cells]').fill(totp(key))
+  const code = totp(key)
+  await next.locator('[data-test=code-cells]').fill(code)
   await shot(page, 'google-code')
   await next.locator('[data-test=submit]').click()
   const result = route(page, 'pagesSetting/googleAuth/googleAuthSuccess')
   await expect(result.locator('[data-test=result-title]')).toHaveText('已綁定Google驗證器')
   await expect(result.locator('[data-test=service-link]')).toBeVisible()
   expect(member?.user.bindGoogleCode).toBe(2)
-  const sent = demo.server.state.received.find((r) => r.path === '/user/bindGoogleCode')?.body
-  expect(typeof sent?.googleCode).toBe('number')
+  expect(binds).toEqual([expect.objectContaining({ googleCode: Number(code) })])
   await shot(page, 'google-result')
 })
 
@@ -118,6 +135,8 @@ test('the member passes the face check, submits the document photos and sees the
 
   const photos = route(page, 'pagesSetting/accountSafe/realNameAuth/realNameAuthDone')
   await expect(photos.locator('[data-test=photo-heading]')).toBeVisible()
+  await expect(photos.locator('input[type=file]')).toHaveCount(2)
+  for (const input of await photos.locator('input[type=file]').all()) await expect(input).toHaveAttribute('accept', PHOTO_TYPES)
   await photos.locator('[data-test=slot-front] input[type=file]').setInputFiles(PICTURE)
   await expect(photos.locator('[data-test=slot-front] .van-uploader__preview')).toBeVisible()
   await photos.locator('[data-test=slot-back] input[type=file]').setInputFiles(PICTURE)

@@ -1,6 +1,6 @@
 // The first paint: index.html draws the splash page's first frame before any script runs, and the splash page
 // takes over in place; the dialogs a start-up can ask for at once.
-import { test, expect, route, storedRecord, submitSignIn } from './fixtures'
+import { test, expect, route, storedRecord, submitSignIn, watchSent } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function pillBox(page: Page, selector: string) {
@@ -46,6 +46,7 @@ test.describe('first frame', () => {
 })
 
 test('an ended session and a newer version at start-up: the two dialogs are answered in turn, and the sign-in page works', async ({ page, demo }) => {
+  const logins = watchSent(page, '/base/login')
   await demo.signIn(page)
   const address = (file: string) => `${demo.url}/download/${file}`
   await demo.fault({
@@ -75,6 +76,7 @@ test('an ended session and a newer version at start-up: the two dialogs are answ
   await expect(page.locator('[inert]')).toHaveCount(0)
   await submitSignIn(page, demo.signInDetails.account, demo.signInDetails.password)
   await expect(route(page, 'pages/index/index')).toBeVisible()
-  const sent = demo.server.state.received.find((r) => r.path === '/base/login')?.body
-  expect(sent).toMatchObject({ account: `${demo.signInDetails.area}-${demo.signInDetails.account}`, password: demo.signInDetails.password })
+  expect(logins).toEqual([
+    expect.objectContaining({ account: `${demo.signInDetails.area}-${demo.signInDetails.account}`, password: demo.signInDetails.password }),
+  ])
 })

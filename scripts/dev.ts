@@ -8,7 +8,8 @@ import { DEMO_SIGN_IN_TEXT } from '../demo-server/data'
 const demo = await createDemoServer({ port: 0 })
 // The page's host stays on the request: the demo server writes its media addresses from it.
 const toDemo = { target: demo.url, changeOrigin: false }
-const vite = await createServer({ server: { proxy: { '/api': toDemo, '/media': toDemo } } })
+// The test controls answer there as on the demo server: only with DEMO_CONTROL=1, else not found.
+const vite = await createServer({ server: { proxy: { '/api': toDemo, '/media': toDemo, '/__control': toDemo } } })
 await vite.listen()
 vite.printUrls()
 console.log(`  Demo API: ${demo.url}/api (behind /api and /media)`)

@@ -12,6 +12,7 @@ import { connectHttp } from '@/store/http'
 import { spyUi } from '@/test/doubles'
 import { createDemoServer, type DemoServer } from '../../demo-server/server'
 import { DEMO_TOKEN } from '../../demo-server/data'
+import { SAMPLE_PHOTOS } from '../../demo-server/samplePhotos'
 
 vi.mock('@/platform/navigation', () => ({ navigation: { relaunch: vi.fn(() => Promise.resolve()), push: vi.fn() } }))
 
@@ -34,7 +35,7 @@ Object.defineProperty(globalThis, 'localStorage', {
 })
 
 beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: '/nonexistent' })
+  server = await createDemoServer({ port: 0, controls: true, distDir: '/nonexistent' })
 })
 afterAll(async () => {
   await server.close()
@@ -142,13 +143,13 @@ describe('upload over HTTP', () => {
   it('sends the file and operationID with a valid nonstr; the returned address serves the file', async () => {
     spyUi()
     useStore().setUserInfo({ token: DEMO_TOKEN })
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+    const bytes = new Uint8Array(SAMPLE_PHOTOS['image/png'])
     const answer = await uploadPlubic({ file: new File([bytes], 'proof.png', { type: 'image/png' }) })
     expect(answer.url).toMatch(new RegExp(`^${server.url}/media/upload/.+\\.png$`))
     const got = server.state.received.at(-1)!
     expect(got.path).toBe('/file/upload')
     expect(got.body).toEqual({ operationID: expect.stringMatching(/^\d{13}$/) })
-    expect(got.file).toMatchObject({ name: 'proof.png', type: 'image/png', size: 7 })
+    expect(got.file).toMatchObject({ name: 'proof.png', type: 'image/png', size: bytes.length })
     expect(got.headers['x-token']).toBe(DEMO_TOKEN)
     const served = await fetch(answer.url!)
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)

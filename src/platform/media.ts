@@ -1,6 +1,9 @@
 // Pictures of the phone bridge. In a browser a hidden file input stands in for the system picture
 // chooser; the chosen file comes back with a blob: address that the page may show and upload.
 
+/** The picture types the member may pick: photos the server takes (no SVG, which is a document, not a photo). */
+export const PHOTO_TYPES = 'image/png,image/jpeg,image/webp,image/gif'
+
 export interface ChosenImage {
   /** A blob: address of the chosen file. */
   path: string
@@ -22,7 +25,7 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenIma
     }
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = options.accept ?? 'image/*'
+    input.accept = options.accept ?? PHOTO_TYPES
     if (options.capture) input.setAttribute('capture', options.capture)
     input.style.display = 'none'
     input.dataset.test = 'media-input'
