@@ -1,26 +1,31 @@
 // A money request stays one operation whatever the member does after its answer was lost (the server carried
-// it out, the answer never reached the app): reload and pay again, give up a collectible's payment and trade
-// again, type the right pay password after a wrong one whose answer was lost, submit other amounts on the same
-// form in between, sign out and in again. The balances change once.
-import { test, expect, openTyped, pressKeys, route, shot, submitSignIn, toast } from './fixtures'
-import type { Page } from '@playwright/test'
+// it out, the answer never reached the app, or a gateway's error page reached it instead): reload and pay
+// again, give up a collectible's payment and trade again, type the right pay password after a wrong one whose
+// answer was lost, submit other amounts on the same form in between, sign out and in again, deposit again with
+// the same picture uploaded anew in a reloaded page or a second tab. The balances and records change once.
+import { test, expect, openTyped, pressKeys, route, shot, submitSignIn, toast, type Demo } from './fixtures'
+import type { Page, Route } from '@playwright/test'
 import { goTo, openAt } from './productSteps'
-import { fromMe, GOOGLE_SECRET } from './walletSteps'
+import { depositByCard, fromMe, GOOGLE_SECRET } from './walletSteps'
 import { bindGoogleKey, totp } from '../demo-server/routes/profile'
+import { ledgerRows } from '../demo-server/ledger'
 
 const PAY_PASSWORD = '123456'
 const PURCHASE = '/pages/product/product-pay?id=101&total=1000&num=1'
 
-/** The next answer of `path` is lost on its way back: the request reaches the server, the app sees a dropped connection. */
-async function loseNextAnswer(page: Page, path: string): Promise<void> {
-  let lost = false
+/** The next answer of `path` does not reach the app: the request reaches the server, and `instead` answers the app. */
+async function replaceNextAnswer(page: Page, path: string, instead: (request: Route) => Promise<void>): Promise<void> {
+  let replaced = false
   await page.route(`**/api${path}`, async (request) => {
-    if (lost) return request.continue()
-    lost = true
+    if (replaced) return request.continue()
+    replaced = true
     await request.fetch()
-    await request.abort('connectionreset')
+    await instead(request)
   })
 }
+
+/** The next answer of `path` is lost on its way back: the request reaches the server, the app sees a dropped connection. */
+const loseNextAnswer = (page: Page, path: string) => replaceNextAnswer(page, path, (request) => request.abort('connectionreset'))
 
 const dialog = (page: Page) => page.locator('.van-dialog')
 const member = (demo: { server: { state: { members: Array<{ user: Record<string, unknown> }> } } }) => demo.server.state.members[0]!.user
@@ -47,6 +52,16 @@ async function lostPurchase(page: Page, demo: Parameters<typeof openAt>[1] & Par
   return before
 }
 
+/** Pays again: the result page and the dialog that says it had gone through; one operation, the balance changed once. */
+async function paidAgainOnce(page: Page, demo: Demo, before: number): Promise<void> {
+  await pay(page, PAY_PASSWORD)
+  await expect(route(page, 'pages/product/productResult')).toBeVisible()
+  await expect(dialog(page).locator('.van-dialog__header')).toHaveText('先前已完成')
+  const sent = demo.server.state.received.filter((r) => r.path === '/investment/buy')
+  expect(sent.map((r) => r.body.operationID)).toEqual([sent[0]?.body.operationID, sent[0]?.body.operationID])
+  expect(Number(member(demo).balance1)).toBe(before - 1000)
+}
+
 test('a purchase whose answer was lost, paid again after a reload: one purchase, told it had gone through', async ({ page, demo }) => {
   const before = await lostPurchase(page, demo)
 
@@ -54,14 +69,9 @@ test('a purchase whose answer was lost, paid again after a reload: one purchase,
   await page.locator('.splash__skip').click()
   await expect(route(page, 'pages/index/index')).toBeVisible()
   await goTo(page, PURCHASE)
-  await pay(page, PAY_PASSWORD)
-  await expect(route(page, 'pages/product/productResult')).toBeVisible()
-  await expect(dialog(page).locator('.van-dialog__header')).toHaveText('先前已完成')
+  await paidAgainOnce(page, demo, before)
   await expect(dialog(page)).toContainText('這次沒有再執行一次')
   await shot(page, 'replayed-purchase')
-  const sent = demo.server.state.received.filter((r) => r.path === '/investment/buy')
-  expect(sent.map((r) => r.body.operationID)).toEqual([sent[0]?.body.operationID, sent[0]?.body.operationID])
-  expect(Number(member(demo).balance1)).toBe(before - 1000)
 
   // a new, identical purchase after that answer goes through
   await dialog(page).locator('.van-dialog__confirm').click()
@@ -177,10 +187,66 @@ test('a purchase whose answer was lost, the member signs out and in again and pa
   await expect(route(page, 'pages/index/index')).toBeVisible()
 
   await goTo(page, PURCHASE)
-  await pay(page, PAY_PASSWORD)
-  await expect(route(page, 'pages/product/productResult')).toBeVisible()
-  await expect(dialog(page).locator('.van-dialog__header')).toHaveText('先前已完成')
-  const sent = demo.server.state.received.filter((r) => r.path === '/investment/buy')
-  expect(sent.map((r) => r.body.operationID)).toEqual([sent[0]?.body.operationID, sent[0]?.body.operationID])
-  expect(Number(member(demo).balance1)).toBe(before - 1000)
+  await paidAgainOnce(page, demo, before)
 })
+
+test('a purchase carried out whose answer a gateway replaced with its 504: told the outcome is unknown; paid again, one purchase, told', async ({
+  page,
+  demo,
+}) => {
+  const before = Number(member(demo).balance1)
+  await openAt(page, demo, PURCHASE)
+  await replaceNextAnswer(page, '/investment/buy', (request) =>
+    request.fulfill({ status: 504, contentType: 'application/json', body: '{"code":504,"msg":"Gateway Time-out"}' }),
+  )
+  await pay(page, PAY_PASSWORD)
+  await expect(dialog(page).locator('.van-dialog__header')).toHaveText('結果未知')
+  await expect(page.getByText('Gateway Time-out')).toHaveCount(0)
+  await shot(page, 'gateway-unknown')
+  await dialog(page).locator('.van-dialog__cancel').click()
+  await expect(dialog(page)).toBeHidden()
+  expect(Number(member(demo).balance1)).toBe(before - 1000)
+
+  await paidAgainOnce(page, demo, before)
+})
+
+/** A real 2×2 PNG: the proof of a transfer. */
+const PROOF = {
+  name: 'transfer.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGM4IScnV3GC4devXyfk5AAp5AZV2b49TwAAAABJRU5ErkJggg==', 'base64'),
+}
+
+for (const where of ['after a reload', 'in a second tab'] as const) {
+  test(`a bank-card deposit whose answer was lost, made again ${where} with the same picture: one deposit, told it had gone through`, async ({
+    page,
+    demo,
+  }) => {
+    const deposits = () => ledgerRows(demo.server.state, demo.server.state.members[0]!, 'recharge').filter((r) => r.row.comment === 'proof 7')
+    await openAt(page, demo, '/pages/index/index')
+    await loseNextAnswer(page, '/user/recharge')
+    await goTo(page, '/pages/wallet/depositBankcard?type=card')
+    await depositByCard(page, { amount: '5000', picture: PROOF, remark: 'proof 7' })
+    await toldUnknown(page)
+    expect(deposits()).toHaveLength(1)
+
+    let again = page
+    if (where === 'after a reload') await page.reload()
+    else {
+      again = await page.context().newPage()
+      await again.goto('/')
+    }
+    await again.locator('.splash__skip').click()
+    await expect(route(again, 'pages/index/index')).toBeVisible()
+    await goTo(again, '/pages/wallet/depositBankcard?type=card')
+    await depositByCard(again, { amount: '5000', picture: PROOF, remark: 'proof 7' })
+    await expect(route(again, 'pagesSetting/googleAuth/googleAuthSuccess')).toBeVisible()
+    await expect(dialog(again).locator('.van-dialog__header')).toHaveText('先前已完成')
+    await shot(again, `replayed-deposit-${where === 'after a reload' ? 'reload' : 'tab'}`)
+    const sent = demo.server.state.received.filter((r) => r.path === '/user/recharge')
+    // Each upload gave the picture a new address; the deposit went out once more as the same operation.
+    expect(sent.map((r) => r.body.operationID)).toEqual([sent[0]?.body.operationID, sent[0]?.body.operationID])
+    expect(sent[1]?.body.image).not.toBe(sent[0]?.body.image)
+    expect(deposits()).toHaveLength(1)
+  })
+}

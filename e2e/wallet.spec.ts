@@ -3,7 +3,7 @@
 import { test, expect, useLocale } from './fixtures'
 import type { Page } from '@playwright/test'
 import { bindGoogleKey, totp } from '../demo-server/routes/profile'
-import { GOOGLE_SECRET as SECRET, fromMe, openAt, route, shot, toast, pressKeys } from './walletSteps'
+import { GOOGLE_SECRET as SECRET, depositByCard, fromMe, openAt, route, shot, toast, pressKeys } from './walletSteps'
 
 const PAY_PASSWORD = '123456'
 
@@ -214,16 +214,7 @@ test('a USDT deposit in two steps with a proof picture lands on the result and s
 
 test('a bank-card deposit under the minimum shows its toast', async ({ page, demo }) => {
   await openAt(page, demo, '/pages/wallet/depositBankcard?type=card')
-  const step1 = route(page, 'pages/wallet/depositBankcard')
-  await step1.locator('[data-test=money-input]').fill('500')
-  await step1.locator('[data-test=deposit-next]').click()
-  const step2 = route(page, 'pages/wallet/depositBankcardNext')
-  await step2.locator('[data-test=recharge-name]').fill('林小明')
-  const chooser = page.waitForEvent('filechooser')
-  await step2.locator('[data-test=proof]').click()
-  await (await chooser).setFiles(PICTURE)
-  await expect(step2.locator('[data-test=proof-picture]')).toBeVisible()
-  await step2.locator('[data-test=deposit-submit]').click()
+  await depositByCard(page, { amount: '500', picture: PICTURE })
   await expect(toast(page)).toHaveText('最低儲值金額 1000 TWD')
   await shot(page, 'deposit-min')
 })

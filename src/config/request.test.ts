@@ -2,19 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createHash } from 'node:crypto'
-import {
-  getBaseUrl,
-  http,
-  INTENT_LIFETIME_MS,
-  INTENTS_STORAGE_KEY,
-  isUnknownOutcome,
-  judgeLogin,
-  MAX_INTENTS_PER_MEMBER,
-  openIntentNotes,
-  resetHttpState,
-  setBaseUrl,
-  type CallOptions,
-} from './request'
+import { getBaseUrl, http, isUnknownOutcome, judgeLogin, openIntentNotes, resetHttpState, setBaseUrl, type CallOptions } from './request'
+import { INTENT_LIFETIME_MS, INTENTS_STORAGE_KEY, MAX_INTENT_MEMBERS, MAX_INTENTS_PER_MEMBER } from './openIntents'
+import { uploadPlubic } from './upload'
+import { Buy } from './api/product'
+import { postRecharge } from './api/wallet'
 import { updateLoginPassword } from './api/user'
 import { useStore } from '@/store'
 import { connectHttp } from '@/store/http'
@@ -506,7 +498,9 @@ describe('calls that change state', () => {
     ],
     ['an answer that is not the envelope', () => json('<h1>Bad gateway</h1>', 502)],
     ['a record without a code', () => json({ error: 'upstream' }, 504)],
-  ])('%s: the dialog, the member record read again, an unknown-outcome rejection', async (_name, answer) => {
+    ["a gateway's 504 with an envelope of its own", () => json({ code: 504, msg: 'Gateway Time-out' }, 504)],
+    ['a 500 whose envelope refuses', () => json({ code: 1, msg: '服务维护中' }, 500)],
+  ])('%s: the dialog, the member record read again, an unknown-outcome rejection, the intent kept', async (_name, answer) => {
     const ui = spyUi({ confirm: true, cancel: false })
     signIn()
     const t = fakeTransport((req) => (req.path === '/user/withdraw' ? answer() : { code: 0, data: { ...MEMBER, balance2: 500 } }))
@@ -519,6 +513,9 @@ describe('calls that change state', () => {
     await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith('/pagesMyOrder/chargeRecord/chargeRecord?current=2'))
     expect(t.to('/user/getUserInfo')).toHaveLength(1)
     await vi.waitFor(() => expect(useStore().userInfo.balance2).toBe(500))
+    await settle(http.post('/user/withdraw', body, { custom: WITHDRAW }))
+    const [first, repeat] = t.to('/user/withdraw').map((r) => r.body.operationID)
+    expect(repeat).toBe(first)
   })
 
   it('without a records page the dialog only closes', async () => {
@@ -637,7 +634,11 @@ describe('calls that change state', () => {
     const stored = JSON.stringify(storage.get(INTENTS_STORAGE_KEY))
     for (const secret of ['4321.5', 'card-9931', '987654', 'withdrawType']) expect(stored).not.toContain(secret)
     expect(storage.get(INTENTS_STORAGE_KEY)).toEqual({
-      members: { '7': [{ path: '/user/withdraw', operationID: ids(t)[0], at: expect.any(Number), digest: expect.stringMatching(/^[0-9a-f]{40}$/) }] },
+      members: {
+        '7': [
+          { path: '/user/withdraw', operationID: ids(t)[0], at: expect.any(Number), sent: expect.any(Number), digest: expect.stringMatching(/^[0-9a-f]{40}$/) },
+        ],
+      },
     })
     reload()
     await vi.advanceTimersByTimeAsync(11 * 60 * 1000)
@@ -748,11 +749,11 @@ describe('calls that change state', () => {
     await settle(http.post('/nft/order/pay', { orderNo: 'N7', count: 2 }, { custom }))
     useStore().emptyUserInfo()
     await submit()
-    expect(openIntentNotes('/nft/order/pay')).toEqual([])
+    expect(await openIntentNotes('/nft/order/pay')).toEqual([])
     await completeSignIn(useStore(), OTHER, 'en')
-    expect(openIntentNotes('/nft/order/pay')).toEqual([])
+    expect(await openIntentNotes('/nft/order/pay')).toEqual([])
     await completeSignIn(useStore(), { token: 'tok-3', user: { ...MEMBER } }, 'en')
-    expect(openIntentNotes('/nft/order/pay')).toEqual([{ item: 1, orderNo: 'N7', count: 2 }])
+    expect(await openIntentNotes('/nft/order/pay')).toEqual([{ item: 1, orderNo: 'N7', count: 2 }])
     const stored = storedMembers()
     expect(Object.keys(stored).sort()).toEqual(['', '7'])
     expect(stored['7']).toHaveLength(1)
@@ -777,6 +778,151 @@ describe('calls that change state', () => {
     const now = storedMembers()
     expect(Object.keys(now)).toEqual(['7'])
     expect(now['7']).toHaveLength(count)
+  })
+
+  // ---- the store: memory and storage, the bound, the members ----
+
+  /** Storage refuses the intents' writes, as a full storage does. */
+  function refuseIntentWrites(): void {
+    const set = storage.set.bind(storage)
+    vi.spyOn(storage, 'set').mockImplementation((key, value) => {
+      if (key === INTENTS_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError')
+      set(key, value)
+    })
+  }
+
+  it('storage refusing every write: a lost purchase repeated in the same run carries its operationID', async () => {
+    spyUi({ confirm: false, cancel: true })
+    signIn()
+    refuseIntentWrites()
+    const answers: FakeAnswer[] = [{ code: 0, data: {} }]
+    const t = fakeTransport((req) => (req.path !== '/investment/buy' ? { code: 0, data: {} } : t.to(req.path).length <= 2 ? lost() : answers.shift()))
+    const purchase = { investmentID: 101, count: 1, payPassword: '123456' }
+    for (let i = 0; i < 4; i++) {
+      await settle(Buy(purchase)) // lost, lost, carried out, a new purchase
+      await vi.advanceTimersByTimeAsync(5)
+    }
+    const [first, ...rest] = t.to('/investment/buy').map((r) => r.body.operationID)
+    expect(rest).toEqual([first, first, expect.not.stringMatching(`^${first}$`)])
+  })
+
+  it("storage refusing writes after a reload: the stored intents and the run's own are open; an answered one leaves both", async () => {
+    spyUi({ confirm: false, cancel: true })
+    signIn()
+    const a = { ...body, value: 500 }
+    const b = { ...body, value: 600 }
+    const done: FakeAnswer = { code: 0, data: {} }
+    const t = withdrawals(lost, () => done, lost, lost)
+    await submit(a) // lost, stored
+    reload()
+    refuseIntentWrites()
+    await submit(b) // lost, kept in memory only
+    await submit(a) // carried out: ends a, though storage keeps its copy
+    await submit(b) // lost again
+    await submit(a) // a new operation
+    const [idA, idB, ...rest] = ids(t)
+    expect(idB).not.toBe(idA)
+    expect(rest.slice(0, 2)).toEqual([idA, idB])
+    expect([idA, idB]).not.toContain(rest[2])
+  })
+
+  it('an intent answered in another tab is not open here; one the other tab keeps is', async () => {
+    spyUi({ confirm: false, cancel: true })
+    signIn()
+    const t = withdrawals(lost, lost)
+    await submit() // lost, stored
+    // The other tab had the answer and ended it, and keeps a submit of its own with the same fields.
+    const canonical = JSON.stringify({ bankID: body.bankID, value: body.value, withdrawType: body.withdrawType })
+    const digest = createHash('sha1').update(`4242|${canonical}`).digest('hex')
+    storage.set(INTENTS_STORAGE_KEY, { members: { '7': [{ path: '/user/withdraw', operationID: '4242', at: Date.now(), digest }] } })
+    await submit()
+    await submit({ ...body, value: 1 })
+    expect(ids(t).slice(1)).toEqual(['4242', expect.not.stringMatching(String(ids(t)[0]))])
+  })
+
+  /** Lays entries beside what storage holds, as another tab or an earlier run would have left them. */
+  function storeBeside(members: Record<string, unknown[]>): void {
+    const held = storedMembers()
+    for (const [m, list] of Object.entries(members)) held[m] = [...(held[m] ?? []), ...list]
+    storage.set(INTENTS_STORAGE_KEY, { members: held })
+  }
+  const first = { ...body, value: 1 }
+  it.each<[string, () => Promise<void>]>([
+    [
+      'eleven lost transfers, then the first again',
+      async () => {
+        for (let value = 2; value <= 11; value++) await submit({ ...body, value })
+      },
+    ],
+    [
+      "a member's old submit sent again outranks the member's newer ones when the member's list is full",
+      async () => {
+        await vi.advanceTimersByTimeAsync(60_000)
+        const now = Date.now()
+        storeBeside({ '7': Array.from({ length: MAX_INTENTS_PER_MEMBER - 1 }, (_, i) => entry(100 + i, now - 30_000 + i)) })
+        await submit(first) // sent again, lost
+        await submit({ ...body, value: 2 }) // one more than the member keeps
+      },
+    ],
+    [
+      'the intent written survives the member cap: its member submitted last, though others first sent later',
+      async () => {
+        await vi.advanceTimersByTimeAsync(60_000)
+        const now = Date.now()
+        storeBeside(Object.fromEntries(Array.from({ length: MAX_INTENT_MEMBERS }, (_, i) => [String(20 + i), [entry(200 + i, now - 30_000 + i)]])))
+        await submit(first) // sent again, lost
+        expect(Object.keys(storedMembers())).toHaveLength(MAX_INTENT_MEMBERS)
+      },
+    ],
+  ])('the bound: %s is the same operation', async (_name, between) => {
+    spyUi({ confirm: false, cancel: true })
+    signIn()
+    const t = fakeTransport((req) => (req.path === '/user/withdraw' ? lost() : { code: 0, data: {} }))
+    await submit(first)
+    await between()
+    await submit(first)
+    expect(ids(t).at(-1)).toBe(ids(t)[0])
+    expect(storedMembers()['7']?.length).toBeLessThanOrEqual(MAX_INTENTS_PER_MEMBER)
+  })
+
+  it('stored member keys such as "__proto__" are keys like any other: submits go out with their own member\'s intents', async () => {
+    spyUi({ confirm: false, cancel: true })
+    signIn()
+    const t = withdrawals(lost, lost)
+    await submit()
+    const decoys = JSON.stringify(Array.from({ length: 10 }, (_, i) => entry(300 + i, Date.now() - 1000)))
+    const own = JSON.stringify(storedMembers()['7'])
+    storage.set(INTENTS_STORAGE_KEY, JSON.parse(`{"members":{"__proto__":${decoys},"constructor":${decoys},"7":${own}}}`))
+    reload()
+    await submit() // member 7: its open submit
+    useStore().setUserInfo({ ...MEMBER, id: 3 })
+    await submit() // member 3 has none: a new operation
+    const [mine, again, theirs] = ids(t)
+    expect(again).toBe(mine)
+    expect(theirs).toEqual(expect.any(String))
+    expect(theirs).not.toBe(mine)
+    expect(storedMembers()['3']).toHaveLength(1)
+  })
+
+  it('a picture uploaded again is the same picture: a deposit carrying it stays one operation across a reload', async () => {
+    spyUi({ confirm: false, cancel: true })
+    signIn()
+    const t = fakeTransport((req) => (req.path === '/user/recharge' ? lost() : { code: 0, data: {} }))
+    let uploads = 0
+    t.answerUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: { url: `https://media.test/upload/${++uploads}.png` } }) }))
+    const deposit = async (bytes: number[]): Promise<void> => {
+      const { url } = await uploadPlubic({ file: { path: 'blob:picked', file: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) } })
+      await settle(postRecharge({ rechargeName: 'Lin', comment: '', image: String(url), value: 1000, rechargeType: 1 }))
+      await vi.advanceTimersByTimeAsync(5)
+    }
+    await deposit([0x89, 0x50, 0x4e, 0x47, 1])
+    reload()
+    await deposit([0x89, 0x50, 0x4e, 0x47, 1]) // the same picture picked again
+    await deposit([0x89, 0x50, 0x4e, 0x47, 2]) // another picture
+    const sent = t.to('/user/recharge').map((r) => [r.body.image, r.body.operationID])
+    expect(sent.map(([image]) => image)).toEqual(['https://media.test/upload/1.png', 'https://media.test/upload/2.png', 'https://media.test/upload/3.png'])
+    expect(sent[1]?.[1]).toBe(sent[0]?.[1])
+    expect(sent[2]?.[1]).not.toBe(sent[0]?.[1])
   })
 
   it.each<[string, FakeAnswer]>([
@@ -831,12 +977,12 @@ describe('calls that change state', () => {
     const answers: Array<() => FakeAnswer> = [lost, () => ({ code: 0, data: {} })]
     fakeTransport((req) => (req.path === '/nft/order/pay' ? answers.shift()!() : { code: 0, data: { ...MEMBER } }))
     await settle(http.post('/nft/order/pay', { orderNo: 'N7', payPassword: '1', count: 2 }, { custom }))
-    expect(openIntentNotes('/nft/order/pay')).toEqual([{ item: 1, orderNo: 'N7', count: 2 }])
+    expect(await openIntentNotes('/nft/order/pay')).toEqual([{ item: 1, orderNo: 'N7', count: 2 }])
     useStore().setUserInfo({ id: 8 })
-    expect(openIntentNotes('/nft/order/pay')).toEqual([])
+    expect(await openIntentNotes('/nft/order/pay')).toEqual([])
     useStore().setUserInfo({ id: MEMBER.id })
     await settle(http.post('/nft/order/pay', { orderNo: 'N7', payPassword: '1', count: 2 }, { custom }))
-    expect(openIntentNotes('/nft/order/pay')).toEqual([])
+    expect(await openIntentNotes('/nft/order/pay')).toEqual([])
   })
 
   it.each<[string, 1 | 2, boolean]>([

@@ -2,9 +2,10 @@
 // rules that turn every answer into a value, a rejection or no completion at all. It knows nothing of the
 // store: start-up hands it the session, the loading mask and the session end through `configureHttp`.
 // A call that changes something on the server (`changes`) keeps its operationID while its outcome is
-// unknown, also across a reload and a sign-out (the open intents are stored, each member's apart), so the
-// member's repeat of the same submit is the same operation to the server; an unknown outcome is told in a dialog
-// instead of a toast or silence, and so is a repeat the server answers as already carried out.
+// unknown, also across a reload and a sign-out (the open intents of `openIntents.ts`), so the member's repeat
+// of the same submit is the same operation to the server; an unknown outcome (no answer, a body that is no
+// envelope, a gateway's 5xx) is told in a dialog instead of a toast or silence, and so is a repeat the server
+// answers as already carried out.
 import { getBaseUrl, resetBaseUrl } from './baseUrl'
 import { backEndLangMap } from './backEndLang'
 import { toHex } from '@/plugins/bytes'
@@ -16,6 +17,7 @@ import { navigation } from '@/platform/navigation'
 import { transport, isTransportFailure, type TransportResponse } from '@/platform/transport'
 import { PAGE } from '@/routes/address'
 import { REPLAYED_HEADER } from './replayHeader'
+import type { IntentNote, OpenSubmit } from './openIntents'
 import { t } from '@/locale'
 
 export interface CallOptions {
@@ -41,7 +43,7 @@ export interface CallOptions {
    * told to sign in with the new password, or the old one.
    */
   endsSession?: boolean
-  /** What the caller keeps with the call's open intent (no secret) to take it up again: `openIntentNotes`. */
+  /** What the caller keeps with the call's open intent, in clear (no secret), to take it up again: `openIntentNotes`. */
   note?: IntentNote
 }
 export interface RequestConfig {
@@ -205,163 +207,22 @@ export function prepare(path: string, fields: object | null | undefined, cipher:
 
 // ---- intents of state-changing calls ----
 
-/**
- * How long a submit whose outcome is unknown stays the same operation for a repeat: as long as the server
- * remembers the operations it carried out (a day), since within that time it answers the repeat from its
- * memory instead of carrying it out again. A definite answer ends the intent sooner.
- */
-export const INTENT_LIFETIME_MS = 24 * 60 * 60 * 1000
-/** The storage key of the open intents: `{ members: { [member id]: Intent[] } }` ('' for calls made signed out). */
-export const INTENTS_STORAGE_KEY = 'open-operations'
-/**
- * The most open intents kept for one member, and the most members kept: beyond them the oldest go. A member has
- * an open intent only for a submit whose answer never came, so these are far above what a member leaves open.
- */
-export const MAX_INTENTS_PER_MEMBER = 10
-export const MAX_INTENT_MEMBERS = 10
-/** Confirmation codes: typed again for a repeat, they do not make it another operation. */
-const CODE_FIELDS = new Set(['payPassword', 'googleCode'])
+export type { IntentNote } from './openIntents'
 
-/** What a caller keeps with an open intent: order numbers and counts, never a secret. */
-export type IntentNote = Record<string, string | number>
+type Intents = typeof import('./openIntents')
+let intents: Intents | undefined
 
-/**
- * A submit that went out and has had no definite answer. Its fields are never kept (bodies hold passwords,
- * card numbers and addresses): `digest` hashes their canonical form salted with the operationID, which
- * is enough to know the same submit again.
- */
-interface Intent {
-  path: string
-  operationID: string
-  /** When the operation first went out. */
-  at: number
-  digest: string
-  note?: IntentNote
-}
-
-/** One submit under way: its intent and the member it belongs to, whoever is signed in when its answer comes. */
-interface OpenSubmit {
-  intent: Intent
-  member: string
-}
-
-type IntentsByMember = Record<string, Intent[]>
-
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`
-  if (isRecord(value)) {
-    const keys = Object.keys(value).sort()
-    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(value[k])}`).join(',')}}`
-  }
-  return JSON.stringify(value) ?? 'null'
-}
-
-function intentKey(fields: object | null | undefined): string {
-  const what = Object.fromEntries(Object.entries(fields ?? {}).filter(([name]) => !CODE_FIELDS.has(name)))
-  return canonical(what)
-}
+/** The store of open intents, a chunk of its own loaded by the first call that changes state (or reads a note). */
+const loadIntents: () => Promise<Intents> = loadOnce(() => import('./openIntents').then((loaded) => (intents = loaded)))
 
 function memberScope(id: unknown = port.session().member): string {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
 
-function isIntent(value: unknown): value is Intent {
-  if (!isRecord(value)) return false
-  const { path, operationID, at, digest, note } = value
-  return (
-    typeof path === 'string' &&
-    typeof operationID === 'string' &&
-    typeof at === 'number' &&
-    typeof digest === 'string' &&
-    (note === undefined || isRecord(note))
-  )
-}
-
-/** A member's list as it may be kept: unexpired, well-formed entries, the newest `MAX_INTENTS_PER_MEMBER`. */
-function kept(list: unknown, now: number): Intent[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((i): i is Intent => isIntent(i) && Math.abs(now - i.at) < INTENT_LIFETIME_MS)
-    .sort((a, b) => a.at - b.at)
-    .slice(-MAX_INTENTS_PER_MEMBER)
-}
-
-/**
- * Every member's open intents as stored, read leniently: a malformed record or entry is left out, and the
- * single-member form `{ member, list }` is read as that member's list.
- */
-function storedIntents(now = Date.now()): IntentsByMember {
-  const stored = storage.get<unknown>(INTENTS_STORAGE_KEY)
-  const out: IntentsByMember = {}
-  if (!isRecord(stored)) return out
-  const members: unknown = isRecord(stored.members) ? stored.members : typeof stored.member === 'string' ? { [stored.member]: stored.list } : undefined
-  if (!isRecord(members)) return out
-  for (const [member, list] of Object.entries(members)) {
-    const open = kept(list, now)
-    if (open.length > 0) out[member] = open
-  }
-  return out
-}
-
-/** Keeps `list` as `member`'s open intents beside every other member's; the members with the oldest lists go first. */
-function saveIntents(member: string, list: Intent[]): void {
-  const now = Date.now()
-  const all = storedIntents(now)
-  delete all[member]
-  const open = kept(list, now)
-  if (open.length > 0) all[member] = open
-  const latest = (m: string): number => all[m]?.at(-1)?.at ?? 0
-  const members = Object.keys(all)
-    .sort((a, b) => latest(b) - latest(a))
-    .slice(0, MAX_INTENT_MEMBERS)
-  try {
-    if (members.length === 0) storage.remove(INTENTS_STORAGE_KEY)
-    else storage.set(INTENTS_STORAGE_KEY, { members: Object.fromEntries(members.map((m) => [m, all[m]])) })
-  } catch {
-    // Storage refused (full, or off): the intent lasts as long as this call.
-  }
-}
-
-/** `member`'s open intents, oldest first (the signed-in member's by default). */
-function openIntents(member = memberScope()): Intent[] {
-  return storedIntents()[member] ?? []
-}
-
-const digestOf = (operationID: string, key: string, c: Cipher): string => c.digestHex(`${operationID}|${key}`)
-
-/**
- * The intent of a submit, stored before it goes out: the open one of the same submit (same path, same fields)
- * of the signed-in member, or a new one beside the member's other open submits.
- */
-function beginIntent(path: string, key: string, c: Cipher, note: IntentNote | undefined): OpenSubmit {
-  const member = memberScope()
-  const list = openIntents(member)
-  const held = list.find((i) => i.path === path && i.digest === digestOf(i.operationID, key, c))
-  const now = Date.now()
-  let intent: Intent
-  if (held) intent = { ...held, note }
-  else {
-    const operationID = nextOperationId()
-    intent = { path, operationID, at: now, digest: digestOf(operationID, key, c), note }
-  }
-  if (note === undefined) delete intent.note
-  saveIntents(member, [...list.filter((i) => i !== held), intent])
-  return { intent, member }
-}
-
-/** A definite answer came to this submit: a repeat of it is a new operation; the member's other open submits stay. */
-function endIntent({ intent, member }: OpenSubmit): void {
-  const list = openIntents(member)
-  const rest = list.filter((i) => !(i.path === intent.path && i.operationID === intent.operationID))
-  if (rest.length !== list.length) saveIntents(member, rest)
-}
-
-/** The notes of the signed-in member's open intents on `path`, newest first: their outcome is still unknown. */
-export function openIntentNotes(path: string): IntentNote[] {
-  return openIntents()
-    .filter((i) => i.path === path && i.note !== undefined)
-    .map((i) => i.note as IntentNote)
-    .reverse()
+/** The notes of the signed-in member's open intents on `path`, last sent first: their outcome is still unknown. */
+export async function openIntentNotes(path: string): Promise<IntentNote[]> {
+  const store = intents ?? (await loadIntents())
+  return store.intentNotes(path, memberScope())
 }
 
 // ---- answer rules ----
@@ -529,11 +390,15 @@ async function post<T = unknown>(path: string, fields?: object, config?: Request
   let prepared: PreparedRequest
   let intent: OpenSubmit | undefined
   try {
-    // Once the cipher is loaded, a call goes out in the same turn it was made.
+    // Once the cipher (and for a call that changes state, the intents) is loaded, a call goes out in the same
+    // turn it was made.
     const loaded = cipher ?? (await loadCipher())
-    // Stored as it goes out: a request under way is as unknown after a reload as one whose answer was lost.
-    if (custom.changes) intent = beginIntent(path, intentKey(fields), loaded, custom.note)
-    prepared = prepare(path, fields, loaded, intent?.intent.operationID)
+    if (custom.changes) {
+      const store = intents ?? (await loadIntents())
+      // Kept as it goes out: a request under way is as unknown after a reload as one whose answer was lost.
+      intent = store.beginIntent(path, fields, memberScope(), { digest: loaded.digestHex, nextOperationId }, custom.note)
+    }
+    prepared = prepare(path, fields, loaded, intent?.operationID)
   } catch (err) {
     return applyFailure(err, path)
   }
@@ -546,9 +411,11 @@ async function post<T = unknown>(path: string, fields?: object, config?: Request
     return intent ? applyUnknownOutcome(err, prepared.url, custom) : applyFailure(err, prepared.url)
   }
   if (intent) {
-    if (!isEnvelope(res.data)) return applyUnknownOutcome({ data: res.data }, prepared.url, custom)
+    // A gateway's answer (HTTP 500 and above, whatever its body) or a body that is no envelope is not the
+    // server's word on the operation: it may or may not have been carried out.
+    if (res.statusCode >= 500 || !isEnvelope(res.data)) return applyUnknownOutcome({ data: res.data }, prepared.url, custom)
     // Any envelope is the server's word on this operation: the next submit is a new one.
-    endIntent(intent)
+    intent.answered()
     const code = (res.data as ApiEnvelope).code
     if (res.headers[REPLAYED_HEADER.toLowerCase()] === 'true' && (codeIs(code, 0, true) || codeIs(code, -1, true))) void tellReplayed()
   }
@@ -574,8 +441,8 @@ export function judgeLogin(action?: () => void): void {
 }
 
 /**
- * Test helper: restore the run's initial state (base URL, prompt gate, pending relaunch); the port and
- * what is stored (the open intents among it) stay, as they do across a reload.
+ * Test helper: restore the run's initial state (base URL, prompt gate, pending relaunch, the open intents'
+ * memory); the port and what is stored (the open intents among it) stay, as they do across a reload.
  */
 export function resetHttpState(): void {
   resetBaseUrl()
@@ -585,4 +452,5 @@ export function resetHttpState(): void {
   lastOperationId = 0
   outcomeDialogOpen = false
   replayDialogOpen = false
+  intents?.resetOpenIntents()
 }

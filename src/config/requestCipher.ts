@@ -13,3 +13,8 @@ export function md5Hex(text: string): string {
 export function digestHex(text: string): string {
   return toHex(sha1(utf8.encode(text)))
 }
+
+/** The SHA-1 of bytes, as hex: what stands for an uploaded picture's content in a submit's digest. */
+export function contentDigestHex(bytes: Uint8Array): string {
+  return toHex(sha1(bytes))
+}

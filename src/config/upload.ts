@@ -1,7 +1,10 @@
 // File upload: one multipart part named "file" plus the form field operationID, to the current API base.
-// It has its own answer rule and never touches the loading mask.
+// It has its own answer rule and never touches the loading mask. The upload hashes the picture it sends and
+// tells the open intents which address the server gave that content, so that a submit carrying the picture
+// is the same submit however often the same picture is uploaded again (each upload gives a new address).
 import { settings } from './settings'
 import { getBaseUrl, loadCipher, nextOperationId, uuid, type ApiEnvelope } from './request'
+import { uploadedContent } from './openIntents'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { transport } from '@/platform/transport'
@@ -33,8 +36,20 @@ function sourceOf(file: UploadFile | Blob): string | Blob | undefined {
   return file.file ?? file.path ?? file.url ?? file.content
 }
 
+/** The content hash of the file when its bytes are at hand (a picked file); a local address is read by the transport. */
+async function contentOf(source: string | Blob | undefined, digest: (bytes: Uint8Array) => string): Promise<string | undefined> {
+  if (!(source instanceof Blob)) return undefined
+  try {
+    return digest(new Uint8Array(await source.arrayBuffer()))
+  } catch {
+    return undefined
+  }
+}
+
 export async function uploadPlubic(args: UploadArgs): Promise<UploadAnswer> {
-  const { md5Hex } = await loadCipher()
+  const { md5Hex, contentDigestHex } = await loadCipher()
+  const source = sourceOf(args.file)
+  const content = contentOf(source, contentDigestHex)
   const time = String(Date.now())
   const random = uuid()
   const headers = {
@@ -45,7 +60,7 @@ export async function uploadPlubic(args: UploadArgs): Promise<UploadAnswer> {
   }
   const res = await transport.upload({
     url: `${getBaseUrl()}/file/upload`,
-    filePath: sourceOf(args.file),
+    filePath: source,
     name: 'file',
     formData: { operationID: nextOperationId() },
     headers,
@@ -62,7 +77,12 @@ export async function uploadPlubic(args: UploadArgs): Promise<UploadAnswer> {
     throw { statusCode: res.statusCode, data: res.data }
   }
   const env = answer as ApiEnvelope<UploadAnswer>
-  if (env.code === 0) return env.data ?? {}
+  if (env.code === 0) {
+    const data = env.data ?? {}
+    const hash = await content
+    if (hash !== undefined && typeof data.url === 'string' && data.url !== '') uploadedContent(data.url, hash)
+    return data
+  }
   ui.toast(typeof env.msg === 'string' && env.msg !== '' ? env.msg : t('http.networkError'))
   throw env
 }

@@ -4,9 +4,9 @@ import { ensureTable } from '@/locale'
 
 // The app mounts once the default table is there (it is a chunk of its own); tests, and the tables of
 // cases they build while loading, start with it too. The HTTP layer's cipher, which the app fetches beside
-// the entry, is in the module cache before the first call too (the HTTP layer itself is left to the tests,
-// which may stand in for its imports).
-await Promise.all([ensureTable('zh-Hant'), import('@/config/requestCipher')])
+// the entry, and its open intents, which the first call that changes state loads, are in the module cache
+// before the first call too (the HTTP layer itself is left to the tests, which may stand in for its imports).
+await Promise.all([ensureTable('zh-Hant'), import('@/config/requestCipher'), import('@/config/openIntents')])
 
 interface FetchInterceptor {
   beforeAsyncRequest(context: { request: Request; window: Window & { Response: typeof Response } }): Promise<Response>

@@ -45,9 +45,9 @@ export function purchaseGate(user: { paypwd_status?: unknown; verifyStatus?: unk
  * the collectible again pays this order under the same operation instead of making a new one, so one
  * purchase is paid once. Undefined once an answer came.
  */
-export function heldPayment(item: unknown): { orderNo: string | number; count: number } | undefined {
+export async function heldPayment(item: unknown): Promise<{ orderNo: string | number; count: number } | undefined> {
   if (item === undefined || item === null || item === '') return undefined
-  const note = openIntentNotes(NFT_PAY_PATH).find((n) => String(n.item) === String(item))
+  const note = (await openIntentNotes(NFT_PAY_PATH)).find((n) => String(n.item) === String(item))
   if (!note) return undefined
   const { orderNo, count } = note
   return orderNo === undefined || orderNo === '' ? undefined : { orderNo, count: Number(count) || 1 }
