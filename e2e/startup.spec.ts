@@ -1,12 +1,69 @@
 // The first paint: index.html draws the splash page's first frame before any script runs, and the splash page
-// takes over in place; the dialogs a start-up can ask for at once.
-import { test, expect, route, storedRecord, submitSignIn, watchSent } from './fixtures'
-import type { Page } from '@playwright/test'
+// takes over in place; the dialogs a start-up and the reconnections can ask for at once.
+import { test, expect, route, settled, startApp, storedRecord, submitSignIn, toast, watchSent, type Demo } from './fixtures'
+import type { BrowserContext, Locator, Page, Request } from '@playwright/test'
 
 async function pillBox(page: Page, selector: string) {
   const box = await page.locator(selector).boundingBox()
   if (!box) throw new Error(`${selector} is not drawn`)
   return box
+}
+
+/** The version query answers that version 2.0.0 is out (`times` answers: -1 until reset). */
+function newerVersion(demo: Demo, times = 1): Promise<void> {
+  const address = (file: string) => `${demo.url}/download/${file}`
+  return demo.fault({
+    path: '/base/version',
+    code: 0,
+    data: { version: 200, name: '2.0.0', contents: '更快的啟動', flush: 0, androidUrl: address('app.apk'), iosUrl: address('app.ipa') },
+    times,
+  })
+}
+
+/** Whether the next request to `path` gets through (its answer read off the network) or fails. */
+function gotThrough(page: Page, path: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const settle = (through: boolean) => (req: Request) => {
+      if (!req.url().endsWith(path)) return
+      page.off('requestfinished', finished)
+      page.off('requestfailed', failed)
+      resolve(through)
+    }
+    const finished = settle(true)
+    const failed = settle(false)
+    page.on('requestfinished', finished)
+    page.on('requestfailed', failed)
+  })
+}
+
+/**
+ * The network drops and comes back (the page sees both), which runs the start-up's requests again, until the
+ * request to `path` gets through: the browser may tell the page it is on line a moment before requests can go
+ * out again, and one sent then fails.
+ */
+async function reconnect(page: Page, context: BrowserContext, path: string): Promise<void> {
+  for (let tries = 0; tries < 5; tries++) {
+    const through = gotThrough(page, path)
+    await context.setOffline(true)
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false)
+    await context.setOffline(false)
+    if (await through) {
+      // The loading mask of the requests ends as the first answer is read.
+      await expect(page.locator('.f-loading')).toHaveCount(0)
+      return
+    }
+  }
+  throw new Error(`no request to ${path} got through`)
+}
+
+/** The name of the button at a point of the screen. */
+const buttonAt = (page: Page, spot: { x: number; y: number }): Promise<string> =>
+  page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim() ?? '', spot)
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not drawn')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
 test.describe('first frame', () => {
@@ -48,12 +105,7 @@ test.describe('first frame', () => {
 test('an ended session and a newer version at start-up: the two dialogs are answered in turn, and the sign-in page works', async ({ page, demo }) => {
   const logins = watchSent(page, '/base/login')
   await demo.signIn(page)
-  const address = (file: string) => `${demo.url}/download/${file}`
-  await demo.fault({
-    path: '/base/version',
-    code: 0,
-    data: { version: 200, name: '2.0.0', contents: '更快的啟動', flush: 0, androidUrl: address('app.apk'), iosUrl: address('app.ipa') },
-  })
+  await newerVersion(demo)
   // The member record answers that the session has ended while the update dialog is open.
   await demo.fault({ path: '/user/getUserInfo', code: 2, delayMs: 500 })
   await page.goto('/')
@@ -79,4 +131,66 @@ test('an ended session and a newer version at start-up: the two dialogs are answ
   expect(logins).toEqual([
     expect.objectContaining({ account: `${demo.signInDetails.area}-${demo.signInDetails.account}`, password: demo.signInDetails.password }),
   ])
+})
+
+test('a newer version and three reconnections: the member dismisses the update dialog once, and then none is left', async ({ page, context, demo }) => {
+  await startApp(page, 'pages/user/login')
+  await newerVersion(demo, -1)
+  const update = page.getByRole('dialog', { name: 'V2.0.0' })
+  // Each reconnection's update check, the only request of the sign-in page, offers the update.
+  for (let i = 0; i < 3; i++) await reconnect(page, context, '/base/version')
+  expect(demo.server.state.received.filter((r) => r.path === '/base/version')).toHaveLength(4)
+  await expect(update).toBeFocused()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(1)
+  await update.getByRole('button', { name: '暫不升級' }).click()
+  await expect(update).toBeHidden()
+
+  // Nothing waits: the page takes taps, and its message shows at once (one waiting for a dialog would not).
+  await submitSignIn(page, demo.signInDetails.account, 'Wrong1234')
+  await expect(toast(page)).toHaveText('帳號或密碼錯誤')
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(page.locator('[inert]')).toHaveCount(0)
+})
+
+test('the sign-in prompt answered, a second tap on the same spot 700 ms later leaves the update dialog that came up after it open', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await page.clock.install()
+  await demo.signIn(page)
+  await startApp(page)
+  // The session has ended: a reconnection's reading of the member record brings the sign-in prompt.
+  await demo.fault({ path: '/user/getUserInfo', code: 2 })
+  await reconnect(page, context, '/user/getUserInfo')
+  const prompt = page.getByRole('dialog', { name: '登入提示' })
+  await expect(prompt).toBeFocused()
+  // The next reconnection, signed out, only checks for updates: a newer version, whose dialog waits for the
+  // prompt's answer.
+  await newerVersion(demo)
+  await reconnect(page, context, '/base/version')
+  await settled(page, prompt)
+  const spot = await centre(prompt.getByRole('button', { name: '再逛會' }))
+
+  // The page's clock stands still from here; the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  await page.touchscreen.tap(spot.x, spot.y)
+  await page.clock.runFor(700)
+  const update = page.getByRole('dialog', { name: 'V2.0.0' })
+  await expect(update).toBeFocused()
+  await expect(prompt).toBeHidden()
+  // Drawn in full, its "not now" stands on the spot; the second tap comes 700 ms after the first.
+  await expect.poll(() => buttonAt(page, spot)).toBe('暫不升級')
+  await page.touchscreen.tap(spot.x, spot.y)
+  // Had it answered, the dialog would have gone by now.
+  await page.clock.runFor(500)
+  await expect(update).toBeVisible()
+  await expect(update).toContainText('更快的啟動')
+
+  // On screen long enough to be seen, it takes the tap.
+  await page.touchscreen.tap(spot.x, spot.y)
+  await page.clock.runFor(500)
+  await expect(update).toBeHidden()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(page.locator('[inert]')).toHaveCount(0)
 })

@@ -89,4 +89,26 @@ describe('update dialog', () => {
     expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('V1.0.1')
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(labels)
   })
+
+  it('checks that find the update on offer again (each reconnection checks) leave one dialog, whose download opens once', async () => {
+    connectPlatform()
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    fakeTransport(answer({ version: 101, name: '1.0.1', contents: 'once', flush: 0, iosUrl: 'https://dl.test/app.ipa' }))
+    for (let i = 0; i < 3; i++) checkUpdate()
+    await flushPromises()
+    const box = await vi.waitFor(() => {
+      const shown = document.querySelector<HTMLElement>('.van-dialog')
+      if (!shown?.textContent?.includes('once') || shown.style.display === 'none') throw new Error('no update dialog yet')
+      return shown
+    })
+    const upgrade = box.querySelector<HTMLButtonElement>('.van-dialog__confirm')
+    // It may come up as the dialog before it closes, and then takes a tap only once it has been seen.
+    await vi.waitFor(() => expect(upgrade?.disabled).toBe(false))
+    upgrade?.click()
+    await vi.waitFor(() => expect(box.style.display).toBe('none'))
+    await flushPromises()
+    expect(box.style.display).toBe('none')
+    expect(opened.mock.calls).toEqual([['https://dl.test/app.ipa', '_blank', 'noopener,noreferrer']])
+    opened.mockRestore()
+  })
 })

@@ -381,6 +381,19 @@ describe('judgeLogin', () => {
     expect(nav.push.mock.calls).toEqual(pushes)
     expect(action).not.toHaveBeenCalled()
   })
+
+  it('asked for again while its prompt is open, it asks once, and the confirm opens the sign-in page once', async () => {
+    const ui = spyUi()
+    judgeLogin()
+    judgeLogin(vi.fn())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.modals).toHaveLength(1)
+    expect(nav.push.mock.calls).toEqual([['/pages/user/login']])
+    // Answered, the next one asks again.
+    judgeLogin()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.modals).toHaveLength(2)
+  })
 })
 
 describe('the layer speaks the member language', () => {

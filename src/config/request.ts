@@ -424,6 +424,8 @@ async function post<T = unknown>(path: string, fields?: object, config?: Request
 
 export const http = { post }
 
+let loginPromptOpen = false
+
 /**
  * Runs the action when the stored session record holds a token; otherwise asks the member to sign in
  * and, on confirm, opens the sign-in page over the current one.
@@ -435,7 +437,11 @@ export function judgeLogin(action?: () => void): void {
     action?.()
     return
   }
+  // Asked for again while its prompt is open, it asks nothing more: the one answer opens the sign-in page once.
+  if (loginPromptOpen) return
+  loginPromptOpen = true
   void ui.modal({ title: t('http.loginTitle'), content: t('http.loginContent'), confirmText: t('http.goLogin'), cancelText: t('http.stay') }).then((res) => {
+    loginPromptOpen = false
     if (res.confirm) void navigation.push(PAGE.login)
   })
 }
@@ -452,5 +458,6 @@ export function resetHttpState(): void {
   lastOperationId = 0
   outcomeDialogOpen = false
   replayDialogOpen = false
+  loginPromptOpen = false
   intents?.resetOpenIntents()
 }

@@ -55,6 +55,8 @@ const shownDialog = () =>
     if (!box || box.style.display === 'none' || !kit.answer) throw new Error('no dialog on screen')
     return box.dataset.title
   })
+/** The button of the kit dialog's box. */
+const button = () => document.querySelector<HTMLButtonElement>('.van-dialog button') ?? new HTMLButtonElement()
 /** Answers the dialog on screen, once it has taken focus. */
 async function answer(how: Answer): Promise<void> {
   await vi.waitFor(() => expect(document.activeElement?.className).toBe('van-dialog'))
@@ -67,8 +69,10 @@ beforeEach(() => {
   document.querySelector<HTMLElement>('#opener')?.focus()
   kit.takenOver = 0
 })
-afterEach(() => {
+afterEach(async () => {
   kit.answer?.('closed')
+  // The next test starts with no dialog on screen or closing.
+  await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display ?? 'none').toBe('none'))
 })
 
 describe('ui', () => {
@@ -132,10 +136,15 @@ describe('ui', () => {
 
     expect(await shownDialog()).toBe('登入提示')
     expect(document.querySelector('#app')?.hasAttribute('inert')).toBe(true)
+    // Shown with nothing before it, it takes an answer at once.
+    expect(button().disabled).toBe(false)
     await answer('cancel')
-    // The next waits until the one answered has closed, then takes focus itself.
+    // The next waits until the one answered has closed, then takes focus itself; its buttons take a tap only
+    // once it has been on screen a while (a second tap meant for the one before does not answer it).
     await vi.waitFor(() => expect(results).toEqual([['signIn', false]]))
     expect(await shownDialog()).toBe('V2.0.0')
+    expect(button().disabled).toBe(true)
+    await vi.waitFor(() => expect(button().disabled).toBe(false))
     await answer('confirm')
     expect(await shownDialog()).toBe('先前已完成')
     // Closed without an answer (a back press): not confirmed, and nothing waits on it.
@@ -151,6 +160,45 @@ describe('ui', () => {
     expect(kit.takenOver).toBe(0)
     expect(document.querySelectorAll('[inert]')).toHaveLength(0)
     await vi.waitFor(() => expect(document.activeElement?.id).toBe('opener'))
+  })
+
+  it('the same dialog asked for while it is open or waiting shows once, and every caller settles with its one answer', async () => {
+    const update = { title: 'V2.0.0', message: '更快的啟動', showCancelButton: true, confirmButtonText: '立即升級', cancelButtonText: '暫不升級' }
+    const prompt = { title: '登入提示', content: '請先登入', confirmText: '去登入', cancelText: '再逛會' }
+    const results: unknown[] = []
+    const ask = (name: string, shown: Promise<boolean | { confirm: boolean }>) =>
+      void shown.then((r) => results.push([name, typeof r === 'boolean' ? r : r.confirm]))
+    ask('update', showKitDialog(update))
+    expect(await shownDialog()).toBe('V2.0.0')
+    // Asked again while open, and while waiting; another text is another dialog, which waits its turn.
+    ask('update again', showKitDialog({ ...update }))
+    ask('prompt', ui.modal(prompt))
+    ask('prompt again', ui.modal({ ...prompt }))
+    ask('other prompt', ui.modal({ ...prompt, content: '登入已失效' }))
+    await answer('cancel')
+    expect(await shownDialog()).toBe('登入提示')
+    await answer('confirm')
+    await vi.waitFor(() => expect(results).toHaveLength(4))
+    expect(results).toEqual([
+      ['update', false],
+      ['update again', false],
+      ['prompt', true],
+      ['prompt again', true],
+    ])
+    expect(await shownDialog()).toBe('登入提示')
+    await answer('cancel')
+    await vi.waitFor(() => expect(results).toContainEqual(['other prompt', false]))
+    expect(vant.showDialog.mock.calls.map(([options]) => [options.title, (options as { message?: string }).message])).toEqual([
+      ['V2.0.0', '更快的啟動'],
+      ['登入提示', '請先登入'],
+      ['登入提示', '登入已失效'],
+    ])
+    // Answered, it is asked anew the next time.
+    ask('update later', showKitDialog(update))
+    expect(await shownDialog()).toBe('V2.0.0')
+    await answer('cancel')
+    await vi.waitFor(() => expect(results).toContainEqual(['update later', false]))
+    expect(vant.showDialog).toHaveBeenCalledTimes(4)
   })
 
   it('a message asked for while a kit dialog is up shows once the last one is answered; the loading indicator works meanwhile', async () => {
@@ -173,6 +221,33 @@ describe('ui', () => {
     expect(vant.showToast.mock.calls).toEqual([[expect.objectContaining({ message: '成功', duration: 2000 })]])
     ui.toast('已複製')
     expect(vant.showToast).toHaveBeenCalledTimes(2)
+  })
+
+  it('a message held for a dialog does not take away the loading indicator of a task begun since: it takes its place when it ends', async () => {
+    /** A notice up, a message held for it, a loading begun, and the notice answered. */
+    async function answeredWhileLoading(): Promise<void> {
+      const notice = ui.modal({ title: '先前已完成', showCancel: false })
+      ui.toast('成功')
+      ui.showLoading('上傳中')
+      await shownDialog()
+      await answer('confirm')
+      await notice
+    }
+    await answeredWhileLoading()
+    expect(vant.showToast).not.toHaveBeenCalled()
+    expect(vant.closeToast).not.toHaveBeenCalled()
+    ui.hideLoading()
+    expect(vant.showToast.mock.calls).toEqual([[expect.objectContaining({ message: '成功', duration: 2000 })]])
+    expect(vant.closeToast).not.toHaveBeenCalled()
+    ui.hideLoading()
+    expect(vant.closeToast).not.toHaveBeenCalled()
+
+    // A message shown meanwhile takes the held one's place, as on screen; the loading's end then closes nothing.
+    await answeredWhileLoading()
+    ui.toast('已複製')
+    ui.hideLoading()
+    expect(vant.showToast.mock.calls.map(([options]) => options.message)).toEqual(['成功', '已複製'])
+    expect(vant.closeToast).not.toHaveBeenCalled()
   })
 
   it('the loading indicator blocks taps until hidden', () => {

@@ -52,7 +52,24 @@ function installedCode(): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 100
 }
 
+/**
+ * The updates on offer: a check that reports one of them again (each reconnection checks) while it is on offer
+ * offers nothing more, so that the member answers it once and its download opens once.
+ */
+const onOffer = new Set<string>()
+
 async function offer(record: UpdateRecord, config: UpdateConfig): Promise<void> {
+  const key = JSON.stringify(record)
+  if (onOffer.has(key)) return
+  onOffer.add(key)
+  try {
+    await offerUntilAnswered(record, config)
+  } finally {
+    onOffer.delete(key)
+  }
+}
+
+async function offerUntilAnswered(record: UpdateRecord, config: UpdateConfig): Promise<void> {
   const forced = record.updateType === 'forcibly'
   const color = /^[0-9a-f]{6}$/i.test(config.appUpdateColor) ? `#${config.appUpdateColor}` : undefined
   const title = `V${record.versionName}`
