@@ -357,9 +357,44 @@ for (const [lang, width] of LAYOUT_WALKS) {
   }
 }
 
+/**
+ * The invitation steps whose label runs into the step number that its picture draws at its right: the number's
+ * box is the picture's own, laid out at the picture's size (in no language, as the picture is drawn).
+ */
+async function stepsIntoNumbers(): Promise<string[]> {
+  const found: string[] = []
+  for (const step of document.querySelectorAll('[data-test=invite-step]')) {
+    const picture = step.querySelector('img')
+    const label = step.querySelector('[data-test=step-label]')
+    if (!picture || !label) {
+      found.push('a step without its picture or label')
+      continue
+    }
+    await picture.decode()
+    const box = picture.getBoundingClientRect()
+    const holder = document.createElement('div')
+    holder.lang = 'zz'
+    holder.style.cssText = `position: fixed; left: ${box.left}px; top: ${box.top}px; visibility: hidden`
+    holder.innerHTML = await (await fetch(picture.src)).text()
+    document.body.append(holder)
+    const svg = holder.querySelector('svg')
+    svg?.setAttribute('width', String(box.width))
+    svg?.setAttribute('height', String(box.height))
+    const number = svg?.querySelector('text')?.getBoundingClientRect()
+    holder.remove()
+    const range = document.createRange()
+    range.selectNodeContents(label)
+    const end = Math.max(...[...range.getClientRects()].map((line) => line.right))
+    if (!number || number.width < 1) found.push(`no step number in ${picture.src}`)
+    else if (end > number.left) found.push(`"${label.textContent}" runs ${(end - number.left).toFixed(1)} px into its number`)
+  }
+  return found
+}
+
 // The pages with long labels in two-up and three-up buttons, menus and tickers, in each language at each
 // phone width: every label lies inside its button, a Japanese one breaks between words, the wallet's
-// transfer help mark lies inside the transfer pill, and each page keeps within the screen.
+// transfer help mark lies inside the transfer pill, the invitation steps' labels end before their numbers,
+// and each page keeps within the screen.
 /** Each page with what shows its labels, waited for before they are measured. */
 const LABEL_ROUTES: Record<string, string> = {
   [PAGE.productTuanDetail]: '[data-test=launch]',
@@ -368,6 +403,7 @@ const LABEL_ROUTES: Record<string, string> = {
   [PAGE.myInfo]: '[data-test=menu-notice]',
   [PAGE.contract]: '[data-test=btn-speed]',
   [PAGE.myWallet]: '[data-test=help-11]',
+  [PAGE.inviteFriendsIndex]: '[data-test=step-label]',
 }
 
 for (const lang of ['zh-Hant', 'en', 'ja']) {
@@ -391,6 +427,7 @@ for (const lang of ['zh-Hant', 'en', 'ja']) {
           else if (mark.x < pill.x || mark.y < pill.y || mark.x + mark.width > pill.x + pill.width || mark.y + mark.height > pill.y + pill.height)
             faults.push('the transfer help mark lies outside the transfer pill')
         }
+        if (path === PAGE.inviteFriendsIndex) faults.push(...(await page.evaluate(stepsIntoNumbers)))
         if (faults.length) found[path] = faults
       })
       expect(found).toEqual({})

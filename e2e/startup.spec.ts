@@ -3,10 +3,22 @@
 import { test, expect, route, settled, startApp, storedRecord, submitSignIn, toast, watchSent, type Demo } from './fixtures'
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test'
 
-async function pillBox(page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox()
-  if (!box) throw new Error(`${selector} is not drawn`)
-  return box
+/** The boxes Chromium weighs for the largest paint: the pill, and the drawn text of its count and label. */
+function pillBoxes(page: Page, pill: string, label: string) {
+  return page.evaluate(
+    ({ pill, label }) => {
+      const box = (el: Element | null, text: boolean) => {
+        if (!el) throw new Error('the pill is not drawn')
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const { x, y, width, height } = (text ? range : el).getBoundingClientRect()
+        return { x, y, width, height }
+      }
+      const root = document.querySelector(pill)
+      return { pill: box(root, false), count: box(root?.querySelector('.splash-pill__count') ?? null, true), label: box(document.querySelector(label), true) }
+    },
+    { pill, label },
+  )
 }
 
 /** The version query answers that version 2.0.0 is out (`times` answers: -1 until reset). */
@@ -69,25 +81,46 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
 test.describe('first frame', () => {
   for (const [stored, label] of [
     [undefined, '跳過'],
+    ['en', 'Jump'],
     ['ja', '飛び越える'],
   ] as const) {
-    test(`is drawn without scripts, and the splash page takes over in place (${stored ?? 'default locale'})`, async ({ page }) => {
-      if (stored) await page.addInitScript((code) => localStorage.setItem('list-i18n', JSON.stringify(code)), stored)
-      // Without its scripts the page shows the frame index.html draws by itself.
-      await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
-      await page.goto('/')
-      await expect(page.locator('#boot')).toBeVisible()
-      await expect(page.locator('#boot')).toContainText(label)
-      const first = await pillBox(page, '#boot .boot__pill')
-      await page.screenshot({ path: test.info().outputPath('first-frame.png') })
+    test(`is drawn without scripts, the splash page takes over in place, and the first paint stays the largest (${stored ?? 'default locale'})`, async ({
+      page,
+    }) => {
+      await page.addInitScript((code) => {
+        if (code) localStorage.setItem('list-i18n', JSON.stringify(code))
+        // Where each candidate for the largest paint was drawn, as Chromium reports them.
+        const seen: string[] = []
+        Object.assign(window, { largestPaints: seen })
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const element = (entry as PerformanceEntry & { element: Element | null }).element
+            seen.push(element?.closest('#boot') ? 'first frame' : (element?.className ?? 'removed'))
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+      }, stored)
+      for (const width of [320, 375, 430]) {
+        await page.setViewportSize({ width, height: 812 })
+        // Without its scripts the page shows the frame index.html draws by itself.
+        await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
+        await page.goto('/')
+        await expect(page.locator('#boot')).toBeVisible()
+        await expect(page.locator('#boot')).toContainText(label)
+        const first = await pillBoxes(page, '#boot .boot__pill', '#boot-skip')
+        if (width === 375) await page.screenshot({ path: test.info().outputPath('first-frame.png') })
 
-      await page.unroute(/\/assets\/.*\.js$/)
-      await page.goto('/')
-      await expect(page.locator('.splash__skip')).toHaveText(label)
-      // The splash page removes the frame once it is up; its own pill stands where the frame's stood.
-      await expect(page.locator('#boot')).toHaveCount(0)
-      const splash = await pillBox(page, '.splash__pill')
-      for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(splash[side] - first[side])).toBeLessThanOrEqual(1)
+        await page.unroute(/\/assets\/.*\.js$/)
+        await page.goto('/')
+        await expect(page.locator('.splash__skip')).toHaveText(label)
+        // The splash page removes the frame once it is up; its own pill covers what the frame's covered, so
+        // its paint is no larger one (Chromium counts only a larger paint as the new largest).
+        await expect(page.locator('#boot')).toHaveCount(0)
+        const splash = await pillBoxes(page, '.splash__pill', '.splash__skip')
+        expect(splash, `${width} px`).toEqual(first)
+        // Over a second after the splash page's first paint, the largest paint is still the first frame's.
+        await expect(page.locator('.splash__seconds')).toHaveText('4S')
+        expect(await page.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints), `${width} px`).toEqual(['first frame'])
+      }
     })
   }
 

@@ -38,8 +38,11 @@ export interface AppFiles {
 export const APP_FILES_ID = 'app-files'
 
 // Runs at the end of index.html. The first frame is on screen before the app's files are asked for, so
-// they never compete with it; then they are all asked for at once, in parallel. A tab opened in the
-// background draws no frame: the timer starts them there.
+// they never compete with it; then they are all asked for at once, in parallel. Where the browser reports
+// the largest paint, they wait for that report of the first frame: asked for at the next task after its
+// animation frame, they went out while a busy machine was still presenting the frame, and the style sheets
+// that finished before the report were counted ahead of the first paint. Elsewhere they follow the animation
+// frame. A tab opened in the background draws no frame: the timer starts them there.
 const LOADER = `(function () {
   var files = JSON.parse(document.getElementById('${APP_FILES_ID}').textContent)
   var started = false
@@ -56,7 +59,10 @@ const LOADER = `(function () {
     files.modules.forEach(function (href) { add('link', { rel: 'modulepreload', crossorigin: '', href: href }) })
     add('script', { type: 'module', crossorigin: '', src: files.entry })
   }
-  requestAnimationFrame(function () { setTimeout(load, 0) })
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || []
+  if (types.indexOf('largest-contentful-paint') >= 0) {
+    new PerformanceObserver(function (list, observer) { observer.disconnect(); load() }).observe({ type: 'largest-contentful-paint', buffered: true })
+  } else requestAnimationFrame(function () { setTimeout(load, 0) })
   setTimeout(load, 300)
 })()`
 

@@ -1,6 +1,9 @@
 // Paging of the record lists: `page` from 1 and `pageSize`; page 1 replaces the rows, later pages
-// append them; the list is finished once it holds `total` rows (or a page brings none). An answer that
-// arrives after the list was reset or reloaded (a tab or filter change, a new search) is dropped.
+// append them; the list is finished once its pages brought `total` rows (or a page brings none). An answer
+// that arrives after the list was reset or reloaded (a tab or filter change, a new search) is dropped.
+// Rows made since page 1 push the older ones down, so a later page may bring rows the list already shows:
+// a row whose `identity` is already in the list is not appended again (the new rows at the top show with
+// the next reload of page 1).
 import { computed, ref, shallowRef, type Ref } from 'vue'
 
 export interface PageQuery {
@@ -23,6 +26,8 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** Called with each accepted answer (the whole data part) and its page number. */
   onLoaded?: (data: unknown, page: number) => void
+  /** What tells a row from the others (its id); undefined for a row that has nothing to tell it by. */
+  identity?: (row: T) => string | number | undefined
 }
 
 /** The rows of an answer: `list`, else `List`, else none. */
@@ -76,6 +81,30 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
   let generation = 0
   let inFlight: number | null = null
   let requestSeq = 0
+  // The rows the pages since page 1 brought, those left out as already shown included.
+  let received = 0
+
+  /** `rows` without those already in `shown` (or earlier in `rows`), by their identity. */
+  function unseen(shown: readonly T[], rows: readonly T[]): T[] {
+    const identity = options.identity
+    if (!identity) return [...rows]
+    const seen = new Set<string>()
+    const keyOf = (row: T) => {
+      const key = identity(row)
+      return key === undefined ? undefined : String(key)
+    }
+    for (const row of shown) {
+      const key = keyOf(row)
+      if (key !== undefined) seen.add(key)
+    }
+    return rows.filter((row) => {
+      const key = keyOf(row)
+      if (key === undefined) return true
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
+  }
 
   async function load(target: number, gen: number): Promise<void> {
     const token = ++requestSeq
@@ -86,11 +115,13 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
       const data = await options.fetch({ page: target, pageSize })
       if (gen !== generation) return
       const rows = rowsOf<T>(data)
-      list.value = target === 1 ? [...rows] : [...list.value, ...rows]
+      const shown = target === 1 ? [] : list.value
+      list.value = [...shown, ...unseen(shown, rows)]
+      received = (target === 1 ? 0 : received) + rows.length
       page.value = target
       const count = totalOf(data)
       total.value = count ?? list.value.length
-      finished.value = rows.length === 0 || (count === undefined ? rows.length < pageSize : list.value.length >= count)
+      finished.value = rows.length === 0 || (count === undefined ? rows.length < pageSize : received >= count)
       loaded.value = true
       options.onLoaded?.(data, target)
     } catch {

@@ -90,6 +90,28 @@ describe('PagedList paging', () => {
     expect(l.w.findComponent(PullRefresh).props('modelValue')).toBe(false)
   })
 
+  it('appends only the rows of a later page that it does not show yet, told apart by a function of the row', async () => {
+    const s = slowApi()
+    // rows without an id, told apart by their day and their amount
+    const row = (day: number, amount: number) => ({ day, amount })
+    const l = list({ api: s.api, pageSize: 2, rowKey: (r: { day: number; amount: number }) => `${r.day}/${r.amount}` })
+    await flushPromises()
+    s.calls[0]!.answer({ list: [row(9, 10), row(8, 10)], total: 4 })
+    await flushPromises()
+    await l.bottom()
+    // One row was made since page 1: page 2 starts a row earlier.
+    s.calls[1]!.answer({ list: [row(8, 10), row(8, 20)], total: 5 })
+    await flushPromises()
+    const shown = () => (l.w.vm as unknown as { list: { day: number; amount: number }[] }).list.map((r) => `${r.day}/${r.amount}`)
+    expect(shown()).toEqual(['9/10', '8/10', '8/20'])
+    expect(l.w.findComponent(List).props('finished')).toBe(false)
+    await l.bottom()
+    s.calls[2]!.answer({ list: [row(7, 10)], total: 5 })
+    await flushPromises()
+    expect(shown()).toEqual(['9/10', '8/10', '8/20', '7/10'])
+    expect(l.w.findComponent(List).props('finished')).toBe(true)
+  })
+
   it('drops an answer that arrives after its list was reset by a filter change', async () => {
     const s = slowApi()
     const params = reactive({ status: 1 })

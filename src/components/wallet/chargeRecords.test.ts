@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { Picker } from 'vant'
+import { List, Picker, PullRefresh } from 'vant'
 import { openPage, type Harness } from '@/test/pageHarness'
 import type { FakeAnswer, FakeHandler } from '@/test/doubles'
 import { t } from '@/locale'
@@ -286,6 +286,38 @@ describe('capital flow', () => {
     picker().vm.$emit('confirm', { selectedValues: [2] })
     expect((await h.waitForRequest('/user/balanceFlowList', 2)).flowCustomType).toBe(2)
     expect(h.find('[data-test="open-class"]')?.textContent).toContain(t('common.flowCustomType2'))
+  })
+
+  it('a movement made elsewhere between two pages shows once; the next refresh brings it in at the top', async () => {
+    // The member's movements, newest first; the server pages them as they stand when each page is asked for.
+    const ledger = Array.from({ length: 12 }, (_, i) => ({ ...FLOW_ROW, id: 100 - i, value: -(1000 + i), createdAt: now - i }))
+    const paged: FakeHandler = (req) => {
+      if (req.path !== '/user/balanceFlowList') return { code: 0, data: {} }
+      const page = Number(req.body.page)
+      const size = Number(req.body.pageSize)
+      // Two movements made on another device after page 1 push the older rows down: page 2 starts two rows earlier.
+      if (page === 2 && ledger.length === 12)
+        ledger.unshift({ ...FLOW_ROW, id: 102, value: 30000, createdAt: now + 2 }, { ...FLOW_ROW, id: 101, value: -16250, createdAt: now + 1 })
+      return { code: 0, data: { list: ledger.slice((page - 1) * size, page * size), total: ledger.length } }
+    }
+    h = await openPage(FLOW, { handler: paged })
+    await h.waitForText('-1009')
+    h.wrapper.findComponent(List).vm.$emit('load')
+    await h.waitForRequest('/user/balanceFlowList', 2)
+    await h.waitForText('-1011')
+    const amounts = () => [...document.body.querySelectorAll('[data-test="flow-amount"]')].map((e) => e.textContent)
+    const older = Array.from({ length: 12 }, (_, i) => String(-(1000 + i)))
+    expect(amounts()).toEqual(older)
+    // The list holds every row the pages brought: it ends there, asking for no further page.
+    await h.waitForText(t('common.noMore'))
+    h.wrapper.findComponent(List).vm.$emit('load')
+    await h.settle()
+    expect(h.net.to('/user/balanceFlowList')).toHaveLength(2)
+
+    h.wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await h.waitForText('+30000')
+    expect(amounts().slice(0, 3)).toEqual(['+30000', '-16250', '-1000'])
+    expect(new Set(amounts()).size).toBe(amounts().length)
   })
 
   it('a row opens its detail with the asset type and remark', async () => {

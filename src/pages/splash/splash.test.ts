@@ -27,6 +27,8 @@ describe('splash page', () => {
     ['ja', '飛び越える'],
     ['zh-Hant', '跳過'],
     [undefined, '跳過'],
+    ['toString', '跳過'],
+    ['__proto__', '跳過'],
   ])('stored locale %s labels skip %s', async (code, label) => {
     await open(code ? { 'list-i18n': code } : {})
     expect(el('.splash__skip').textContent?.trim()).toBe(label)
