@@ -309,13 +309,24 @@ function isEnvelope(data: unknown): boolean {
   return isRecord(data) && 'code' in data
 }
 
-let outcomeDialogOpen = false
-let replayDialogOpen = false
+/**
+ * The layer's dialogs now open (the unknown outcome, the replay, the sign-in prompt), by name: one asked for
+ * again while it is open asks nothing more, so that its one answer is acted on once.
+ */
+const openDialogs = new Set<string>()
 
-async function tellUnknownOutcome(custom: CallOptions): Promise<void> {
-  if (outcomeDialogOpen) return
-  outcomeDialogOpen = true
+async function askOnce(name: string, ask: () => Promise<void>): Promise<void> {
+  if (openDialogs.has(name)) return
+  openDialogs.add(name)
   try {
+    await ask()
+  } finally {
+    openDialogs.delete(name)
+  }
+}
+
+function tellUnknownOutcome(custom: CallOptions): Promise<void> {
+  return askOnce('outcome', async () => {
     const title = t('http.outcomeTitle')
     if (custom.endsSession) {
       await ui.modal({ title, content: t('http.outcomeSignIn'), showCancel: false, confirmText: t('http.goLogin') })
@@ -330,9 +341,7 @@ async function tellUnknownOutcome(custom: CallOptions): Promise<void> {
     }
     const res = await ui.modal({ ...text, confirmText: t('http.outcomeRecords'), cancelText: t('http.outcomeClose') })
     if (res.confirm) void navigation.push(records).catch(() => undefined)
-  } finally {
-    outcomeDialogOpen = false
-  }
+  })
 }
 
 /**
@@ -352,14 +361,10 @@ function applyUnknownOutcome(err: unknown, url: string, custom: CallOptions): Pr
  * The server answered a repeat from its memory: the first submit had gone through and nothing new was done.
  * A dialog, so that the page's own success toast does not hide it; the call still resolves as a success.
  */
-async function tellReplayed(): Promise<void> {
-  if (replayDialogOpen) return
-  replayDialogOpen = true
-  try {
+function tellReplayed(): Promise<void> {
+  return askOnce('replay', async () => {
     await ui.modal({ title: t('http.replayTitle'), content: t('http.replayContent'), showCancel: false, confirmText: t('http.outcomeClose') })
-  } finally {
-    replayDialogOpen = false
-  }
+  })
 }
 
 const quietAddress = (url: string): boolean => url.indexOf('png') > 0 || url.slice(url.lastIndexOf('/')) === '/config'
@@ -424,8 +429,6 @@ async function post<T = unknown>(path: string, fields?: object, config?: Request
 
 export const http = { post }
 
-let loginPromptOpen = false
-
 /**
  * Runs the action when the stored session record holds a token; otherwise asks the member to sign in
  * and, on confirm, opens the sign-in page over the current one.
@@ -438,10 +441,8 @@ export function judgeLogin(action?: () => void): void {
     return
   }
   // Asked for again while its prompt is open, it asks nothing more: the one answer opens the sign-in page once.
-  if (loginPromptOpen) return
-  loginPromptOpen = true
-  void ui.modal({ title: t('http.loginTitle'), content: t('http.loginContent'), confirmText: t('http.goLogin'), cancelText: t('http.stay') }).then((res) => {
-    loginPromptOpen = false
+  void askOnce('signIn', async () => {
+    const res = await ui.modal({ title: t('http.loginTitle'), content: t('http.loginContent'), confirmText: t('http.goLogin'), cancelText: t('http.stay') })
     if (res.confirm) void navigation.push(PAGE.login)
   })
 }
@@ -456,8 +457,6 @@ export function resetHttpState(): void {
   if (relaunchTimer !== undefined) clearTimeout(relaunchTimer)
   relaunchTimer = undefined
   lastOperationId = 0
-  outcomeDialogOpen = false
-  replayDialogOpen = false
-  loginPromptOpen = false
+  openDialogs.clear()
   intents?.resetOpenIntents()
 }
